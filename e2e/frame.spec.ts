@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test'
+import { openApp, resetServer, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('tab bar, publish sheet, back key and launch page', async ({ page }) => {
+  await openApp(page)
+  const home = page.locator('[data-page="pages/index/index"]')
+  await expect(home.getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(home.getByRole('tab')).toHaveCount(5)
+
+  // "发布" opens the sheet and stays on the tab
+  await home.getByRole('tab', { name: '发布' }).click()
+  await expect(home.getByText('发布动态')).toBeVisible()
+  await expect(home.getByText('推荐需求')).toBeVisible()
+  await expect(home.getByText('我的需求')).toBeVisible()
+  await expect(home.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+
+  // the back key closes only the sheet
+  await page.goBack()
+  await expect(home.getByText('发布动态')).toBeHidden()
+  await expect(home).toBeVisible()
+
+  // "我的" switches tab
+  await home.getByRole('tab', { name: '我的' }).click()
+  const mine = page.locator('[data-page="pages/my/my"]')
+  await expect(mine).toBeVisible()
+  await expect(home).toBeHidden()
+  await expect(mine.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+})
+
+test('a launch argument opens its page once', async ({ page }) => {
+  await openApp(page, { launch: 'from====push&&page====/pages/rule/rule&&broken' })
+  await expect(page.locator('[data-page="pages/rule/rule"]')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/rule/rule')
+  // the address keeps no launch text or page query
+  expect(new URL(page.url()).search).toBe('')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  // coming back to the foreground opens nothing new
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-page="pages/rule/rule"]')).toHaveCount(0)
+})

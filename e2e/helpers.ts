@@ -1,0 +1,33 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+
+/** Puts the stand-in server back to its seeded state. */
+export async function resetServer(request: APIRequestContext) {
+  await request.post('/api/__control/reset', { data: {} })
+}
+
+/** Makes an endpoint refuse, answer late, never answer or answer garbage. */
+export async function setFault(
+  request: APIRequestContext,
+  path: string,
+  fault: { mode: 'refuse' | 'delay' | 'drop' | 'garbage'; ms?: number; status?: number; msg?: string; times?: number } | null,
+) {
+  await request.post('/api/__control/fault', { data: fault ? { path, ...fault } : { path, clear: true } })
+}
+
+/** Opens the app fresh: empty storage, optional launch text and stored values. */
+export async function openApp(page: Page, options: { launch?: string; storage?: Record<string, unknown> } = {}) {
+  const storage = options.storage ?? {}
+  await page.addInitScript((items) => {
+    if (sessionStorage.getItem('__seeded')) return
+    localStorage.clear()
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
+    sessionStorage.setItem('__seeded', '1')
+  }, storage)
+  const q = options.launch ? `/?launch=${encodeURIComponent(options.launch)}` : '/'
+  await page.goto(q)
+}
+
+/** The page that is shown on top. */
+export function topPage(page: Page) {
+  return page.locator('section.rt-page:visible').last()
+}

@@ -1,0 +1,183 @@
+// The stand-in server's machinery: endpoint registry, state that a reset re-seeds, faults a
+// test can switch on, and the user behind a token. Endpoint modules under server/routes/
+// register themselves with `route`.
+
+export type Reply = { status: number; msg: string; [payload: string]: unknown }
+
+export interface UploadedFile {
+  field: string
+  filename: string
+  contentType: string
+  data: Buffer
+}
+
+export interface Ctx {
+  /** controller/action as the page spelled it */
+  path: string
+  /** query and body fields merged; PHP bracket names already nested */
+  input: Record<string, any>
+  token: string | null
+  /** the signed-in user's id, when the token is valid */
+  uid: number | null
+  files: UploadedFile[]
+}
+
+export interface RouteOptions {
+  /** refuse with -2000 unless a valid token came with the request */
+  auth?: boolean
+}
+
+type Handler = (ctx: Ctx) => Reply | Promise<Reply>
+
+const routes = new Map<string, { handler: Handler; options: RouteOptions }>()
+
+/** Registers an endpoint. Paths match without regard to case, as the server's router does. */
+export function route(path: string, handler: Handler, options: RouteOptions = {}): void {
+  routes.set(path.toLowerCase(), { handler, options })
+}
+
+export function hasRoute(path: string): boolean {
+  return routes.has(path.toLowerCase())
+}
+
+export function ok(payload: Record<string, unknown> = {}, msg = '操作成功'): Reply {
+  return { status: 1, msg, ...payload }
+}
+
+export function fail(msg: string, status = 0, payload: Record<string, unknown> = {}): Reply {
+  return { status, msg, ...payload }
+}
+
+export const NOT_SIGNED_IN: Reply = { status: -2000, msg: '请先登录' }
+
+// ---- state ---------------------------------------------------------------
+
+const stores = new Map<string, { seed: () => unknown; value: unknown }>()
+
+/**
+ * State that lives in memory and is re-seeded by a reset. Returns a getter so callers always
+ * see the current (possibly re-seeded) value.
+ */
+export function defineState<T>(name: string, seed: () => T): () => T {
+  if (!stores.has(name)) stores.set(name, { seed, value: undefined })
+  const entry = stores.get(name)!
+  entry.seed = seed
+  return () => {
+    if (entry.value === undefined) entry.value = entry.seed()
+    return entry.value as T
+  }
+}
+
+export function resetState(): void {
+  for (const entry of stores.values()) entry.value = undefined
+  faults.clear()
+}
+
+// ---- sessions ------------------------------------------------------------
+
+const sessions = defineState('sessions', () => new Map<string, number>())
+
+export function issueToken(uid: number): string {
+  const token = `tk_${uid}_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`
+  sessions().set(token, uid)
+  return token
+}
+
+/** Seeded tokens let tests and the README sign in a known user without the form. */
+export function registerToken(token: string, uid: number): void {
+  sessions().set(token, uid)
+}
+
+export function uidForToken(token: string | null): number | null {
+  if (!token) return null
+  return sessions().get(token) ?? null
+}
+
+export function revokeTokensOf(uid: number): void {
+  for (const [t, u] of sessions()) if (u === uid) sessions().delete(t)
+}
+
+// ---- faults ----------------------------------------------------------------
+
+export interface Fault {
+  /** refuse: answer {status, msg}; delay: answer late; drop: never answer; garbage: not JSON */
+  mode: 'refuse' | 'delay' | 'drop' | 'garbage'
+  ms?: number
+  status?: number
+  msg?: string
+  /** how many requests it applies to; unlimited when not given */
+  times?: number
+}
+
+const faults = new Map<string, Fault>()
+
+export function setFault(path: string, fault: Fault | null): void {
+  if (fault) faults.set(path.toLowerCase(), { ...fault })
+  else faults.delete(path.toLowerCase())
+}
+
+export function takeFault(path: string): Fault | null {
+  const key = path.toLowerCase()
+  const fault = faults.get(key)
+  if (!fault) return null
+  if (fault.times !== undefined) {
+    fault.times -= 1
+    if (fault.times <= 0) faults.delete(key)
+  }
+  return fault
+}
+
+// ---- dispatch --------------------------------------------------------------
+
+export type Outcome =
+  | { kind: 'json'; body: Reply }
+  | { kind: 'text'; body: string }
+  | { kind: 'drop' }
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function dispatch(path: string, input: Record<string, any>, token: string | null, files: UploadedFile[] = []): Promise<Outcome> {
+  const clean = path.replace(/^\/+|\/+$/g, '')
+  const fault = takeFault(clean)
+  if (fault?.mode === 'drop') return { kind: 'drop' }
+  if (fault?.mode === 'delay') await sleep(fault.ms ?? 3000)
+  if (fault?.mode === 'garbage') return { kind: 'text', body: '<html>502 Bad Gateway</html>' }
+  if (fault?.mode === 'refuse') return { kind: 'json', body: fail(fault.msg ?? '服务器繁忙，请稍后再试', fault.status ?? 0) }
+  const found = routes.get(clean.toLowerCase())
+  if (!found) return { kind: 'json', body: fail(`接口不存在: ${clean}`, 404) }
+  const uid = uidForToken(token)
+  if (found.options.auth && uid === null) return { kind: 'json', body: NOT_SIGNED_IN }
+  try {
+    const body = await found.handler({ path: clean, input, token, uid, files })
+    return { kind: 'json', body }
+  } catch (err) {
+    console.error(`[stand-in] ${clean} failed`, err)
+    return { kind: 'json', body: fail('服务器错误', 500) }
+  }
+}
+
+// ---- helpers for handlers ------------------------------------------------------
+
+export const now = () => Math.floor(Date.now() / 1000)
+
+export function int(value: unknown, fallback = 0): number {
+  const n = Number.parseInt(String(value ?? ''), 10)
+  return Number.isFinite(n) ? n : fallback
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+/** One page of `rows` in the server's paging record. */
+export function paginate<T>(rows: T[], page: unknown, perPage = 10) {
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage))
+  const current = Math.max(1, int(page, 1))
+  return {
+    current_page: current,
+    last_page: lastPage,
+    per_page: perPage,
+    total: rows.length,
+    data: rows.slice((current - 1) * perPage, current * perPage),
+  }
+}

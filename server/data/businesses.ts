@@ -1,0 +1,122 @@
+// The businesses of the stand-in: designers, decoration companies and material suppliers.
+import { defineState, now } from '../core.ts'
+import { avatar, pic } from '../media.ts'
+
+export interface BusinessRecord {
+  id: number
+  /** the owner's user id; 0 for a shop seeded without a signed-in owner */
+  uid: number
+  name: string
+  head_img: string
+  is_company: 0 | 1
+  is_vip: 0 | 1
+  labelArr: string[]
+  banners: string[]
+  province: string
+  city: string
+  area: string
+  province_id: string
+  city_id: string
+  area_id: string
+  address: string
+  phone: string
+  business_hours: string
+  com_desc: string
+  info_list: Array<{ title: string; info: string }>
+  shop_imgs: string[]
+  selected_imgs: string[]
+  zz_imgs: string[]
+  /** ids of the top-level service types the business offers */
+  service_ids: number[]
+  /** end of the paid year, Unix seconds */
+  vip_due_time: number
+  year_fee: number
+  /** recommended on the home page */
+  recommended: boolean
+}
+
+const YEAR = 365 * 86400
+
+function shop(p: Partial<BusinessRecord> & { id: number; uid: number; name: string }): BusinessRecord {
+  const seed = p.id * 7
+  return {
+    head_img: avatar(p.id + 20, p.name),
+    is_company: 0,
+    is_vip: 0,
+    labelArr: [],
+    banners: [pic(seed, 750, 420), pic(seed + 1, 750, 420), pic(seed + 2, 750, 420)],
+    province: '北京市',
+    city: '北京市',
+    area: '朝阳区',
+    province_id: '110000',
+    city_id: '110100',
+    area_id: '110105',
+    address: '',
+    phone: '',
+    business_hours: '09:00-18:00',
+    com_desc: '',
+    info_list: [],
+    shop_imgs: [pic(seed + 3, 600, 400), pic(seed + 4, 600, 400)],
+    selected_imgs: [pic(seed + 5, 400, 300), pic(seed + 6, 400, 300), pic(seed + 7, 400, 300), pic(seed + 8, 400, 300)],
+    zz_imgs: [pic(seed + 9, 600, 800)],
+    service_ids: [1],
+    vip_due_time: now() + YEAR / 2,
+    year_fee: 1980,
+    recommended: false,
+    ...p,
+  }
+}
+
+export const businesses = defineState('businesses', (): BusinessRecord[] => [
+  shop({
+    id: 1, uid: 2, name: '林木设计工作室', is_vip: 1, recommended: true, labelArr: ['现代简约', '北欧', '全案设计'],
+    address: '朝阳区望京SOHO T3 1206', phone: '13800000002', service_ids: [1, 2],
+    com_desc: '林木设计工作室专注住宅与小型商业空间设计十二年，主张以自然材质和充足采光营造松弛的居住氛围。',
+    info_list: [{ title: '成立时间', info: '2014年' }, { title: '团队规模', info: '18人' }, { title: '擅长风格', info: '现代简约、北欧、原木' }],
+  }),
+  shop({
+    id: 2, uid: 8, name: '匠心装饰', is_company: 1, is_vip: 1, recommended: true, labelArr: ['整装', '老房翻新'],
+    address: '海淀区中关村南大街8号', area: '海淀区', area_id: '110108', phone: '13800000008', service_ids: [2, 3],
+    com_desc: '匠心装饰是一家提供设计、施工、主材一站式服务的装饰公司，自有施工队伍，工地全程可视化管理。',
+    info_list: [{ title: '成立时间', info: '2009年' }, { title: '施工队伍', info: '自有12支' }],
+  }),
+  shop({
+    id: 3, uid: 9, name: '拾光设计', recommended: true, labelArr: ['日式', '原木风'], address: '东城区东直门内大街5号',
+    area: '东城区', area_id: '110101', phone: '13800000009', service_ids: [1],
+    com_desc: '拾光设计擅长小户型收纳规划与日式原木风格，让每一寸空间都被好好使用。',
+    info_list: [{ title: '成立时间', info: '2018年' }],
+  }),
+  shop({
+    id: 4, uid: 10, name: '境造家居', is_company: 1, recommended: true, labelArr: ['定制家具', '全屋定制'],
+    address: '丰台区南四环西路188号', area: '丰台区', area_id: '110106', phone: '13800000010', service_ids: [3, 4],
+    com_desc: '境造家居提供全屋定制柜体、木门与软装搭配服务，环保板材，十年质保。',
+  }),
+  shop({
+    id: 5, uid: 7, name: '老周建材', labelArr: ['瓷砖', '地板'], address: '大兴区西红门建材城B区', area: '大兴区', area_id: '110115',
+    phone: '13800000007', service_ids: [4], vip_due_time: now() - 86400 * 10,
+    com_desc: '老周建材经营瓷砖、木地板与卫浴洁具，品牌齐全，送货上门。',
+  }),
+  shop({
+    id: 6, uid: 0, name: '素白空间设计', is_vip: 1, recommended: true, labelArr: ['极简', '侘寂'], address: '西城区金融街购物中心',
+    area: '西城区', area_id: '110102', service_ids: [1],
+    com_desc: '素白空间设计以极简与侘寂风格见长，作品多次入选年度家居设计榜单。',
+  }),
+  shop({
+    id: 7, uid: 0, name: '宏图装饰工程', is_company: 1, labelArr: ['工装', '办公室'], address: '通州区新华大街66号',
+    area: '通州区', area_id: '110112', service_ids: [2],
+    com_desc: '宏图装饰工程承接办公室、餐饮门店与酒店的装修施工。',
+  }),
+  shop({
+    id: 8, uid: 0, name: '青禾软装', labelArr: ['软装搭配', '窗帘'], address: '昌平区回龙观西大街', area: '昌平区', area_id: '110114',
+    service_ids: [1, 4], com_desc: '青禾软装提供软装方案、窗帘布艺与家居饰品的搭配采购。',
+  }),
+])
+
+export function businessById(id: unknown): BusinessRecord | undefined {
+  const n = Number(id)
+  return businesses().find((b) => b.id === n)
+}
+
+export function businessOfUser(uid: number | null): BusinessRecord | undefined {
+  return uid === null ? undefined : businesses().find((b) => b.uid === uid)
+}

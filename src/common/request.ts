@@ -1,0 +1,177 @@
+import { platform } from '@/platform'
+import type { ApiReply, RequestFailure, UploadReply } from '@/types/api'
+import { API_BASE, DOMAIN_BASE, NETWORK_TIMEOUT, SHARE_BASE } from './config'
+import { encodeForm } from './query'
+import { isAbsent } from './storage'
+
+export interface RequestOptions {
+  method: string
+  /** Kept for the callers; the server knows the user by the token alone. */
+  login: boolean
+  /** controller/action, spelled as the server spells it */
+  url: string
+  data?: Record<string, unknown>
+  success: (reply: ApiReply) => void
+  fail?: (failure: RequestFailure) => void
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  data?: Record<string, unknown>
+  success: (reply: UploadReply) => void
+  fail?: (failure: RequestFailure) => void
+}
+
+export const getRequestUrl = (): string => API_BASE
+export const getApiUrl = (): string => SHARE_BASE
+export const getDomainUrl = (): string => DOMAIN_BASE
+
+const NO_ANSWER = '网络请求失败'
+
+function failure(errMsg: string): RequestFailure {
+  return { msg: NO_ANSWER, errMsg }
+}
+
+/** The token as stored at this moment, or null while signed out. */
+function currentToken(): string | null {
+  const token = platform().storage.get('token')
+  return isAbsent(token) ? null : String(token)
+}
+
+/** Parses an answer body; anything but a JSON object is no reply at all. */
+export function parseReply<T extends object = ApiReply>(text: string): T | null {
+  try {
+    const value = JSON.parse(text)
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+  } catch {
+    return null
+  }
+}
+
+/** Calls `fn` once at most; later calls are ignored. */
+function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  let done = false
+  return (...args: A) => {
+    if (done) return
+    done = true
+    fn(...args)
+  }
+}
+
+/**
+ * Sends one request. Exactly one of `success` (with the parsed reply, whatever its status)
+ * or `fail` (no answer within 60 s, a network error, or an answer that is not a JSON object)
+ * runs, once. The helper shows nothing and never repeats.
+ */
+export function request(options: RequestOptions): void {
+  const method = String(options.method).toUpperCase() === 'POST' ? 'POST' : 'GET'
+  const data = options.data ?? {}
+  const header: Record<string, string> = {}
+  const token = currentToken()
+  if (token) header.token = token
+  let url = API_BASE + options.url.replace(/^\/+/, '')
+  let body: string | undefined
+  if (method === 'GET') {
+    const q = encodeForm(data)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else {
+    header['Content-Type'] = 'application/json'
+    body = JSON.stringify(data)
+  }
+  const settle = once((reply: ApiReply | null, errMsg: string) => {
+    if (reply) {
+      try {
+        options.success(reply)
+      } catch (err) {
+        console.error(`[request] ${options.url}: success handler failed`, err)
+      }
+    } else options.fail?.(failure(errMsg))
+  })
+  try {
+    platform().network.request({
+      url,
+      method,
+      header,
+      body,
+      timeout: NETWORK_TIMEOUT,
+      success: (res) => {
+        const reply = parseReply<ApiReply>(res.data)
+        settle(reply, reply ? '' : 'bad answer')
+      },
+      fail: (reason) => settle(null, reason),
+    })
+  } catch (err) {
+    settle(null, err instanceof Error ? err.message : 'request failed')
+  }
+}
+
+/** Multipart upload through the helper: file field `name`, extra form fields, token header. */
+export function uploadFile(options: UploadOptions): void {
+  const header: Record<string, string> = {}
+  const token = currentToken()
+  if (token) header.token = token
+  const formData: Record<string, string> = {}
+  for (const [k, v] of Object.entries(options.data ?? {})) formData[k] = String(v)
+  const settle = once((reply: UploadReply | null, errMsg: string) => {
+    if (reply) options.success(reply)
+    else options.fail?.(failure(errMsg))
+  })
+  try {
+    platform().network.upload({
+      url: API_BASE + options.url.replace(/^\/+/, ''),
+      filePath: options.filePath,
+      name: options.name,
+      formData,
+      header,
+      timeout: NETWORK_TIMEOUT,
+      success: (res) => {
+        const reply = parseReply<UploadReply>(res.data)
+        settle(reply, reply ? '' : 'bad answer')
+      },
+      fail: (reason) => settle(null, reason),
+    })
+  } catch (err) {
+    settle(null, err instanceof Error ? err.message : 'upload failed')
+  }
+}
+
+/**
+ * The two uploads that pages send themselves ("user/uploadHead", "user/uploadFamilyHead"):
+ * the token travels as a form field, no extra header, and an answer that is not JSON is a
+ * failed upload, reported with "上传失败".
+ */
+export function directUpload(options: {
+  path: string
+  filePath: string
+  fields?: Record<string, string | number>
+  success: (reply: UploadReply) => void
+  fail?: () => void
+}): void {
+  const token = currentToken()
+  const formData: Record<string, string> = { type: 'image', token: token ?? '' }
+  for (const [k, v] of Object.entries(options.fields ?? {})) formData[k] = String(v)
+  const failed = once(() => {
+    platform().feedback.toast({ title: '上传失败', icon: 'none' })
+    options.fail?.()
+  })
+  try {
+    platform().network.upload({
+      url: getRequestUrl() + options.path,
+      filePath: options.filePath,
+      name: 'file',
+      formData,
+      header: {},
+      timeout: NETWORK_TIMEOUT,
+      success: (res) => {
+        const reply = parseReply<UploadReply>(res.data)
+        if (reply) options.success(reply)
+        else failed()
+      },
+      fail: () => failed(),
+    })
+  } catch {
+    failed()
+  }
+}

@@ -1,0 +1,21 @@
+import type { Component } from 'vue'
+import type { LoadedEntry } from '@/runtime/types'
+import { PAGE_TABLE } from './page-table'
+
+// Each page is its own lazily loaded chunk: src/pages/<path>.vue, or the platform's own page
+// under src/platform/pages/.
+const pageModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
+const platformPages = import.meta.glob<{ default: Component }>('./platform/pages/*.vue')
+
+const placeholder = () => import('./components/PagePlaceholder.vue').then((m) => m.default)
+
+function loaderFor(path: string): () => Promise<Component> {
+  const own = pageModules[`./pages/${path.replace(/^pages\//, '')}.vue`]
+  if (own) return () => own().then((m) => m.default)
+  const name = path.split('/').pop()
+  const platformPage = platformPages[`./platform/pages/${name}.vue`]
+  if (path.startsWith('platform/') && platformPage) return () => platformPage().then((m) => m.default)
+  return placeholder
+}
+
+export const PAGES: LoadedEntry[] = PAGE_TABLE.map((entry) => ({ ...entry, load: loaderFor(entry.path) }))

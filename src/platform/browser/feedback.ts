@@ -1,0 +1,70 @@
+import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import type { FeedbackService } from '../types'
+
+type ToastHandle = ReturnType<typeof showToast>
+
+export function browserFeedback(): FeedbackService {
+  allowMultipleToast(true)
+  let toastHandle: ToastHandle | null = null
+  let loadingHandle: ToastHandle | null = null
+
+  const closeHandle = (h: ToastHandle | null) => {
+    try {
+      h?.close()
+    } catch {
+      /* already gone */
+    }
+  }
+
+  return {
+    toast({ title, icon = 'success', duration = 1500, mask = false }) {
+      closeHandle(loadingHandle)
+      loadingHandle = null
+      closeHandle(toastHandle)
+      const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+      toastHandle = showToast({
+        type,
+        message: String(title ?? ''),
+        duration,
+        forbidClick: mask,
+        className: 'app-toast',
+        teleport: 'body',
+      })
+    },
+    hideToast() {
+      closeHandle(toastHandle)
+      toastHandle = null
+    },
+    modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
+      return showDialog({
+        title: title || undefined,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: confirmColor ?? '#FD8219',
+        className: 'app-modal',
+        teleport: 'body',
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    showLoading({ title, mask = true }) {
+      closeHandle(loadingHandle)
+      loadingHandle = showLoadingToast({
+        message: title,
+        forbidClick: mask,
+        duration: 0,
+        className: 'app-loading',
+        teleport: 'body',
+      })
+    },
+    hideLoading() {
+      closeHandle(loadingHandle)
+      loadingHandle = null
+    },
+  }
+}
+
+export { closeToast }

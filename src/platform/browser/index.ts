@@ -1,0 +1,103 @@
+import type { Platform, PlatformSystemInfo, RuntimeService } from '../types'
+import { APP_VERSION, APP_VERSION_CODE } from '@/common/config'
+import { browserStorage } from './storage'
+import { browserFeedback } from './feedback'
+import { browserNetwork } from './network'
+
+function systemInfo(): PlatformSystemInfo {
+  const w = window.innerWidth
+  const h = window.innerHeight
+  return {
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: window.screen?.width ?? w,
+    screenHeight: window.screen?.height ?? h,
+    statusBarHeight: 0,
+    pixelRatio: window.devicePixelRatio || 1,
+    platform: /android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web',
+    safeArea: { left: 0, right: w, top: 0, bottom: h, width: w, height: h },
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+  }
+}
+
+function browserRuntime(): RuntimeService {
+  // The launch-argument text is the `launch` parameter of the address the app was opened with.
+  // It is read once at boot and then lives in memory, so it never stays in the address bar.
+  let launchText = ''
+  try {
+    const params = new URLSearchParams(window.location.search)
+    launchText = params.get('launch') ?? ''
+    if (params.has('launch')) {
+      params.delete('launch')
+      const rest = params.toString()
+      window.history.replaceState(window.history.state, '', window.location.pathname + (rest ? `?${rest}` : ''))
+    }
+  } catch {
+    launchText = ''
+  }
+  const foregroundListeners: Array<() => void> = []
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') foregroundListeners.forEach((cb) => cb())
+  })
+  return {
+    appVersion: () => ({ version: APP_VERSION, versionCode: APP_VERSION_CODE }),
+    getLaunchArguments: () => launchText,
+    setLaunchArguments: (text) => {
+      launchText = text
+    },
+    moveToBackground: () => {
+      // A browser tab cannot be sent to the background: the app simply stays where it is.
+    },
+    download: ({ fail }) => {
+      setTimeout(() => fail('download not available'), 0)
+      return { onProgress: () => {}, abort: () => {} }
+    },
+    install: ({ fail }) => fail('install not available'),
+    onForeground: (cb) => {
+      foregroundListeners.push(cb)
+    },
+  }
+}
+
+const unavailable = (fail: (reason: string) => void) => setTimeout(() => fail('not available'), 0)
+
+export function browserPlatform(): Platform {
+  return {
+    storage: browserStorage(),
+    feedback: browserFeedback(),
+    system: { info: systemInfo },
+    runtime: browserRuntime(),
+    network: browserNetwork(),
+    payment: { pay: ({ fail }) => unavailable(fail) },
+    wechat: {
+      login: ({ fail }) => unavailable(fail),
+      getUserInfo: ({ fail }) => unavailable(fail),
+      share: ({ fail }) => unavailable(fail),
+    },
+    oneClick: {
+      preLogin: ({ fail }) => unavailable(fail),
+      login: ({ fail }) => unavailable(fail),
+      close: () => {},
+    },
+    push: { getClientId: ({ fail }) => unavailable(fail) },
+    location: { getLocation: ({ fail }) => unavailable(fail) },
+    media: {
+      chooseImage: ({ fail }) => unavailable(fail),
+      previewImage: () => {},
+    },
+    clipboard: {
+      setData: ({ data, success, fail }) => {
+        navigator.clipboard?.writeText(data).then(
+          () => success?.(),
+          () => fail?.('denied'),
+        ) ?? fail?.('not available')
+      },
+    },
+    phone: {
+      makeCall: ({ phoneNumber }) => {
+        const digits = String(phoneNumber).replace(/[^0-9+-]/g, '')
+        if (digits) window.location.href = `tel:${digits}`
+      },
+    },
+  }
+}

@@ -1,0 +1,5 @@
+export * from './core'
+export * from './hooks'
+export * from './page-api'
+export type * from './types'
+export { bindBrowserBack } from './history'
