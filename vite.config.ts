@@ -17,5 +17,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // vant ships its styles as side-effect imports: let vite handle them in tests
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -1,4 +1,5 @@
 import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { state } from './core'
 import type { BackPressEvent, LivePage, PageHooks, PageScrollEvent, TitleButtonEvent } from './types'
 
 export const PAGE_KEY: InjectionKey<LivePage> = Symbol('page')
@@ -13,8 +14,10 @@ function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]):
   if (!page) return
   const list = page.hooks[name] as Array<typeof fn>
   list.push(fn)
-  // a component inside a page that goes away takes its hooks with it
+  // a component that goes away inside a live page takes its hooks with it; a closing page
+  // keeps them until its unload has run
   onUnmounted(() => {
+    if (!state.stack.includes(page) && !state.tabs.includes(page)) return
     const i = list.indexOf(fn)
     if (i >= 0) list.splice(i, 1)
   })
