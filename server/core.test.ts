@@ -29,7 +29,7 @@ describe('stand-in machinery', () => {
 
   it('answers the area tree with national codes, cities per province and areas per city', async () => {
     const out = await dispatch('common/getAreaList', {}, null)
-    const tree = (out as { body: { data: any } }).body.data
+    const tree = (out as unknown as { body: { data: any } }).body.data
     expect(tree.provinceData[0]).toEqual({ label: '北京市', value: '110000' })
     expect(tree.cityData[0][0].value).toBe('110100')
     expect(tree.areaData[0][0][0]).toEqual({ label: '东城区', value: '110101' })
