@@ -43,7 +43,7 @@ export function standInServer(): Plugin {
         loader ??= await createServer({
           configFile: false,
           root: server.config.root,
-          server: { middlewareMode: true, hmr: false, watch: null },
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
           appType: 'custom',
           logLevel: 'error',
           optimizeDeps: { noDiscovery: true, include: [] },
