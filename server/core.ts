@@ -127,6 +127,22 @@ export function takeFault(path: string): Fault | null {
   return fault
 }
 
+// ---- control actions ---------------------------------------------------------
+
+type ControlAction = (input: Record<string, any>) => Reply
+
+const controlActions = new Map<string, ControlAction>()
+
+/** Registers POST /api/__control/<name>, a way for tests to set the stand-in's own state. */
+export function controlAction(name: string, action: ControlAction): void {
+  controlActions.set(name, action)
+}
+
+export function runControlAction(name: string, input: Record<string, any>): Reply | null {
+  const action = controlActions.get(name)
+  return action ? action(input) : null
+}
+
 // ---- dispatch --------------------------------------------------------------
 
 export type Outcome =

@@ -1,6 +1,6 @@
 // The HTTP face of the stand-in: /api/<controller>/<action>, /api/__control/*, /media/*.
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { dispatch, resetState, setFault, type Fault, type UploadedFile } from './core.ts'
+import { dispatch, resetState, runControlAction, setFault, type Fault, type UploadedFile } from './core.ts'
 import { serveMedia } from './media.ts'
 import { parseForm, parseMultipart } from './wire.ts'
 
@@ -44,6 +44,8 @@ async function control(action: string, input: Record<string, any>, res: ServerRe
     setFault(path, fault)
     return sendJson(res, { status: 1, msg: 'ok' })
   }
+  const own = runControlAction(action, input)
+  if (own) return sendJson(res, own)
   return sendJson(res, { status: 0, msg: 'unknown control' }, 404)
 }
 

@@ -4,6 +4,9 @@ import { businessById } from './businesses.ts'
 import type { UserRecord } from './users.ts'
 import { follows } from './follows.ts'
 
+/** The yearly fee of a business whose application was approved and has no shop yet. */
+export const APPROVED_YEAR_FEE = 1980
+
 export function userInfoOf(user: UserRecord, token: string) {
   const shop = user.business_id ? businessById(user.business_id) : undefined
   return {
@@ -25,7 +28,10 @@ export function userInfoOf(user: UserRecord, token: string) {
           guoqi: shop.vip_due_time < now() ? 1 : 0,
           year_fee: shop.year_fee,
         }
-      : null,
+      : user.joinStatus === 2
+        ? // approved, fee not yet paid: no shop yet, but the fee it will pay
+          { id: 0, fans: 0, vip_due_time: 0, guoqi: 0, year_fee: APPROVED_YEAR_FEE }
+        : null,
     zfb_name: user.zfb_name,
     zfb_account: user.zfb_account,
   }

@@ -202,6 +202,9 @@ export function createFakePlatform(): FakePlatform {
         record('runtime', 'install', [options.filePath])
         setTimeout(() => options.success(), 0)
       },
+      openUrl: (options) => {
+        record('runtime', 'openUrl', [options.url])
+      },
       onForeground: (cb) => {
         foregroundListeners.push(cb)
       },

@@ -87,6 +87,8 @@ export interface RuntimeService {
     fail: (reason: string) => void
   }): DownloadTask
   install(options: { filePath: string; success: () => void; fail: (reason: string) => void }): void
+  /** Opens an outside address (an iOS update's store page) in the phone's own browser. */
+  openUrl(options: { url: string; fail?: (reason: string) => void }): void
   /** Called by the platform each time the app comes back to the foreground. */
   onForeground(cb: () => void): void
 }

@@ -48,11 +48,27 @@ function browserRuntime(): RuntimeService {
     moveToBackground: () => {
       // A browser tab cannot be sent to the background: the app simply stays where it is.
     },
-    download: ({ fail }) => {
-      setTimeout(() => fail('download not available'), 0)
-      return { onProgress: () => {}, abort: () => {} }
+    // A browser cannot fetch and install an app package: the stand-in walks the progress up to
+    // 100 over about two seconds and "installs" nothing, so the update dialog can be used.
+    download: ({ success }) => {
+      const listeners: Array<(p: number) => void> = []
+      let progress = 0
+      const timer = setInterval(() => {
+        progress = Math.min(100, progress + 10)
+        listeners.forEach((cb) => cb(progress))
+        if (progress >= 100) {
+          clearInterval(timer)
+          success('stand-in://update-package')
+        }
+      }, 200)
+      return { onProgress: (cb) => listeners.push(cb), abort: () => clearInterval(timer) }
     },
-    install: ({ fail }) => fail('install not available'),
+    install: ({ success }) => setTimeout(success, 300),
+    openUrl: ({ url, fail }) => {
+      // with noopener the browser gives no window back, so only a refused address fails
+      if (/^https:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+      else fail?.('not https')
+    },
     onForeground: (cb) => {
       foregroundListeners.push(cb)
     },
