@@ -1,4 +1,5 @@
 import { beforeEach } from 'vitest'
+import './dom-shims'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 
