@@ -3,6 +3,8 @@ import { APP_VERSION, APP_VERSION_CODE } from '@/common/config'
 import { browserStorage } from './storage'
 import { browserFeedback } from './feedback'
 import { browserNetwork } from './network'
+import { browserShare } from './share'
+import { browserPreviewImage } from './preview'
 
 function systemInfo(): PlatformSystemInfo {
   const w = window.innerWidth
@@ -88,7 +90,7 @@ export function browserPlatform(): Platform {
     wechat: {
       login: ({ fail }) => unavailable(fail),
       getUserInfo: ({ fail }) => unavailable(fail),
-      share: ({ fail }) => unavailable(fail),
+      share: browserShare,
     },
     oneClick: {
       preLogin: ({ fail }) => unavailable(fail),
@@ -99,7 +101,7 @@ export function browserPlatform(): Platform {
     location: { getLocation: ({ fail }) => unavailable(fail) },
     media: {
       chooseImage: ({ fail }) => unavailable(fail),
-      previewImage: () => {},
+      previewImage: browserPreviewImage,
     },
     clipboard: {
       setData: ({ data, success, fail }) => {

@@ -1,0 +1,47 @@
+// The browser's stand-in for sharing to WeChat: the system share sheet where the browser has
+// one, and otherwise the link shown ready to copy. Either way the user decides; closing without
+// sharing counts as a cancelled share.
+import { showConfirmDialog } from 'vant'
+import type { WechatService } from '../types'
+
+type ShareOptions = Parameters<WechatService['share']>[0]
+
+const SCENE_NAMES: Record<ShareOptions['scene'], string> = {
+  WXSceneSession: '分享给微信好友',
+  WXSenceTimeline: '分享到朋友圈',
+}
+
+function copy(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) return navigator.clipboard.writeText(text)
+  return Promise.reject(new Error('no clipboard'))
+}
+
+export function browserShare(options: ShareOptions): void {
+  const { title, summary, href, success, fail } = options
+  const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void>; canShare?: (data: ShareData) => boolean }
+  const data: ShareData = { title, text: summary, url: new URL(href, window.location.href).toString() }
+  if (typeof nav.share === 'function' && (!nav.canShare || nav.canShare(data))) {
+    nav.share(data).then(
+      () => success(),
+      (err: unknown) => fail(err instanceof Error ? err.message : 'cancel'),
+    )
+    return
+  }
+  showConfirmDialog({
+    title: SCENE_NAMES[options.scene] ?? '分享',
+    message: `${title}\n${summary}\n\n${data.url}`,
+    messageAlign: 'left',
+    confirmButtonText: '复制链接',
+    cancelButtonText: '取消',
+    confirmButtonColor: '#39b906',
+    className: 'app-share-link',
+    teleport: 'body',
+  }).then(
+    () =>
+      copy(data.url!).then(
+        () => success(),
+        () => fail('copy failed'),
+      ),
+    () => fail('cancel'),
+  )
+}
