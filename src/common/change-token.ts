@@ -11,7 +11,7 @@ export function changeTokenOf(query: Record<string, string> | null | undefined):
 }
 
 /** The token of a check reply, or '' when the reply carries none. */
-export function changeTokenFromReply(reply: { str?: unknown } | null | undefined): string {
+export function changeTokenFromReply(reply: Record<string, unknown> | null | undefined): string {
   const str = reply?.str
   return typeof str === 'string' || typeof str === 'number' ? String(str) : ''
 }

@@ -1,10 +1,12 @@
 // The sign-in token and the user's record, and what every sign-in road does on success.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack, switchTab } from '@/runtime'
 import type { ApiReply } from '@/types/api'
 import type { UserInfo } from '@/types/user'
 import { usePageTimers } from '@/composables/usePageTimers'
+import { useRetryModal } from '@/composables/useRetryModal'
+import { request } from './request'
 import { setStorage } from './storage'
 
 /** The mine tab, where the SMS-code roads end. */
@@ -74,4 +76,52 @@ export function signInRefused(reply: ApiReply, duration: number | undefined = 10
   const { feedback } = platform()
   feedback.hideLoading()
   feedback.toast({ title: String(reply?.msg ?? ''), icon: 'none', duration })
+}
+
+export interface SignInRequest {
+  url: string
+  data: Record<string, unknown>
+  leave: SignInLeave
+  /** what "重新请求" runs when no answer came: the same operation, inputs read again */
+  again: () => void
+  /** the loading text; "正在登录中" unless the road has its own */
+  loading?: string
+  /** an answer the road treats itself (true: handled), before the success and refusal rules */
+  onReply?: (reply: ApiReply) => boolean
+}
+
+/**
+ * A sign-in request of a page: one at a time, none during the pause before leaving; status 1
+ * runs the success handling, another status toasts `msg` for 1000 ms, no answer opens the
+ * network retry modal.
+ */
+export function useSignIn() {
+  const { succeed, leaving } = useSignInSuccess()
+  const { retry } = useRetryModal()
+  const sending = ref(false)
+  const blocked = computed(() => sending.value || leaving.value)
+
+  function send(options: SignInRequest): void {
+    if (blocked.value) return
+    sending.value = true
+    platform().feedback.showLoading({ title: options.loading ?? '正在登录中', mask: true })
+    request({
+      method: 'POST',
+      login: false,
+      url: options.url,
+      data: options.data,
+      success: (reply) => {
+        sending.value = false
+        if (options.onReply?.(reply)) return
+        if (reply.status === 1) succeed(reply, options.leave)
+        else signInRefused(reply)
+      },
+      fail: () => {
+        sending.value = false
+        retry(options.again)
+      },
+    })
+  }
+
+  return { send, succeed, blocked, leaving }
 }

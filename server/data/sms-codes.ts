@@ -1,0 +1,39 @@
+// SMS codes of the stand-in, issued per phone. No SMS leaves this machine: every code is the
+// one set by STAND_IN_SMS_CODE (default 1234), so it can be typed by hand.
+import { defineState } from '../core.ts'
+
+export const SMS_CODE = process.env.STAND_IN_SMS_CODE || '1234'
+/** a code holds for five minutes */
+const CODE_LIFE_MS = 5 * 60 * 1000
+/** a phone gets one code a minute */
+export const RESEND_GAP_MS = 60 * 1000
+
+interface IssuedCode {
+  code: string
+  issuedAt: number
+}
+
+const codes = defineState('sms-codes', () => new Map<string, IssuedCode>())
+
+export const isPhoneNumber = (phone: string) => /^1\d{10}$/.test(phone)
+
+/** Issues a code to `phone`; false when the last one was sent less than a minute ago. */
+export function issueSmsCode(phone: string, at = Date.now()): boolean {
+  const last = codes().get(phone)
+  if (last && at - last.issuedAt < RESEND_GAP_MS) return false
+  codes().set(phone, { code: SMS_CODE, issuedAt: at })
+  return true
+}
+
+/** Whether `code` is the live code of `phone`; a code is spent by `spendSmsCode`. */
+export function smsCodeMatches(phone: string, code: string, at = Date.now()): boolean {
+  const issued = codes().get(phone)
+  if (!issued || !code) return false
+  if (at - issued.issuedAt > CODE_LIFE_MS) return false
+  return issued.code === code
+}
+
+/** A code works once: the change it allowed has been made. */
+export function spendSmsCode(phone: string): void {
+  codes().delete(phone)
+}
