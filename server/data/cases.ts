@@ -1,0 +1,142 @@
+// The cases (finished projects) of the stand-in's businesses. The home feed, a business's
+// profile and the case detail read the same records, so a collection shows up everywhere.
+import { defineState, now } from '../core.ts'
+import { pic } from '../media.ts'
+import { businessById, businesses } from './businesses.ts'
+
+export interface CaseRecord {
+  id: number
+  business_id: number
+  /** the service category (`ServiceCategory` id) the case is filed under */
+  type_id: number
+  title: string
+  /** 1 a picture case, 2 a video case */
+  resource_type: 1 | 2
+  /** cover picture and its real size */
+  image: string
+  image_width: number
+  image_height: number
+  /** the video of a video case */
+  url: string
+  banners: string[]
+  content: string
+  add_time: number
+  /** shown in the home feed's "推荐" tab */
+  recommended: boolean
+  /** users who collected the case; `like` on every card is their number */
+  collect_uids: number[]
+  /** users who gave the case a thumbs-up */
+  zan_uids: number[]
+  views: number
+}
+
+const PLACES = ['望京', '中关村', '东直门', '丰台科技园', '亦庄', '回龙观', '通州北苑', '金融街', '五道口', '双井', '大兴西红门', '石景山鲁谷']
+const HOMES = ['三居室', '两居室', '复式', '小户型', '大平层', '老房翻新', '别墅', 'loft公寓']
+const STYLES = ['现代简约', '北欧', '日式原木', '新中式', '轻奢', '侘寂', '法式', '工业风']
+const ROOM_NOTES: Record<number, string> = {
+  1: '客厅采光与动线改造',
+  2: '主卧衣帽间与飘窗设计',
+  3: '开放式厨房与岛台',
+  4: '干湿分离卫浴改造',
+  5: '餐厅卡座与酒柜',
+  6: '书房整墙书柜',
+  7: '阳台洗衣区与花园',
+  8: '儿童房成长型设计',
+}
+// picture heights for a 600-wide cover, so the waterfall's columns differ
+const HEIGHTS = [800, 450, 600, 900, 520, 750, 400, 680]
+const SIZES = [58, 76, 89, 96, 105, 120, 138, 160, 210]
+const CASE_COUNT = 44
+
+function seed(): CaseRecord[] {
+  const owners = businesses().map((b) => b.id)
+  const start = now() - 3600
+  return Array.from({ length: CASE_COUNT }, (_, i) => {
+    const id = i + 1
+    const typeId = (i % 8) + 1
+    const style = STYLES[(i * 3) % STYLES.length]
+    const title = `${PLACES[i % PLACES.length]}${SIZES[(i * 5) % SIZES.length]}㎡${style}${HOMES[(i * 7) % HOMES.length]}｜${ROOM_NOTES[typeId]}`
+    const height = HEIGHTS[(i * 5) % HEIGHTS.length]
+    const image = pic(500 + id, 600, height)
+    const video = i % 9 === 4
+    // a few users collected each case; the first seeded customer collected some of them
+    const collectors = Array.from({ length: (i * 7) % 23 }, (_, k) => 100 + k)
+    if (i % 4 === 0) collectors.unshift(1)
+    return {
+      id,
+      business_id: owners[i % owners.length],
+      type_id: typeId,
+      title,
+      resource_type: video ? 2 : 1,
+      image,
+      image_width: 600,
+      image_height: height,
+      url: video ? `/media/video/case-${id}.mp4` : '',
+      banners: [image, pic(600 + id, 750, 500), pic(700 + id, 750, 500)],
+      content: `<p>本案位于${PLACES[i % PLACES.length]}，建筑面积约${SIZES[(i * 5) % SIZES.length]}平方米，业主希望以${style}风格打造舒适的居家空间。</p><p>${ROOM_NOTES[typeId]}是本案的重点：我们重新规划了收纳，保留自然采光，并选用环保材料。</p><p><img src="${pic(800 + id, 750, 500)}"></p>`,
+      add_time: start - i * 86400 * 2 - (i % 3) * 3600,
+      recommended: i % 3 !== 2,
+      collect_uids: collectors,
+      zan_uids: collectors.slice(0, Math.ceil(collectors.length / 2)),
+      views: 120 + ((i * 37) % 900),
+    }
+  })
+}
+
+export const cases = defineState('cases', seed)
+
+export function caseById(id: unknown): CaseRecord | undefined {
+  const n = Number(id)
+  return cases().find((c) => c.id === n)
+}
+
+/** The waterfall form of a case, as the home feed and the collected cases list it. */
+export function caseCardOf(c: CaseRecord) {
+  const b = businessById(c.business_id)
+  return {
+    id: c.id,
+    image: c.image,
+    image_width: c.image_width,
+    image_height: c.image_height,
+    title: c.title,
+    b_head_img: b?.head_img ?? '',
+    shop: b?.name ?? '',
+    like: c.collect_uids.length,
+  }
+}
+
+/** The list-item form of a case, as a business's case list shows it. */
+export function caseListItemOf(c: CaseRecord) {
+  return {
+    id: c.id,
+    resource_type: c.resource_type,
+    src: c.image,
+    url: c.url,
+    title: c.title,
+    add_time: c.add_time,
+    like: c.collect_uids.length,
+  }
+}
+
+const newestFirst = (a: CaseRecord, b: CaseRecord) => b.add_time - a.add_time || b.id - a.id
+
+/** A business's cases, newest first, narrowed to the chosen categories when any are chosen. */
+export function caseListRowsOf(businessId: number, typeIds: number[] = []) {
+  return cases()
+    .filter((c) => c.business_id === businessId && (typeIds.length === 0 || typeIds.includes(c.type_id)))
+    .sort(newestFirst)
+    .map(caseListItemOf)
+}
+
+/**
+ * The home feed by tab: 0 "推荐" the recommended cases, 1 "收藏" the most collected first,
+ * 2 "案例" every case, newest first; narrowed to the chosen categories when any are chosen.
+ */
+export function homeFeedRows(tab: number, typeIds: number[] = []) {
+  const chosen = cases().filter((c) => typeIds.length === 0 || typeIds.includes(c.type_id))
+  let rows: CaseRecord[]
+  if (tab === 1) rows = chosen.filter((c) => c.collect_uids.length > 0).sort((a, b) => b.collect_uids.length - a.collect_uids.length || newestFirst(a, b))
+  else if (tab === 2) rows = [...chosen].sort(newestFirst)
+  else rows = chosen.filter((c) => c.recommended).sort((a, b) => b.views - a.views || newestFirst(a, b))
+  return rows.map(caseCardOf)
+}
