@@ -5,6 +5,7 @@ import { browserFeedback } from './feedback'
 import { browserNetwork } from './network'
 import { browserShare } from './share'
 import { browserPreviewImage } from './preview'
+import { browserOneClick, browserPush, browserWechatSignIn } from './signin'
 
 function systemInfo(): PlatformSystemInfo {
   const w = window.innerWidth
@@ -88,16 +89,11 @@ export function browserPlatform(): Platform {
     network: browserNetwork(),
     payment: { pay: ({ fail }) => unavailable(fail) },
     wechat: {
-      login: ({ fail }) => unavailable(fail),
-      getUserInfo: ({ fail }) => unavailable(fail),
+      ...browserWechatSignIn(),
       share: browserShare,
     },
-    oneClick: {
-      preLogin: ({ fail }) => unavailable(fail),
-      login: ({ fail }) => unavailable(fail),
-      close: () => {},
-    },
-    push: { getClientId: ({ fail }) => unavailable(fail) },
+    oneClick: browserOneClick(),
+    push: browserPush(),
     location: { getLocation: ({ fail }) => unavailable(fail) },
     media: {
       chooseImage: ({ fail }) => unavailable(fail),

@@ -1,0 +1,112 @@
+// The browser's stand-ins for the phone's sign-in services: the push client id, WeChat
+// authorisation with the user's profile, and the one-click view with the phone's own number.
+// The WeChat and carrier codes come from the stand-in server, which checks them at sign-in.
+import { createApp, h, type Component } from 'vue'
+import { API_BASE } from '@/common/config'
+import type { OneClickService, PushService, WechatService, WechatUserProfile } from '../types'
+
+/** The phone's own number in the browser (a seeded customer unless the build names another). */
+export const STAND_IN_SIM = (import.meta.env.VITE_STAND_IN_SIM as string | undefined) || '13800000001'
+
+async function standIn<T = Record<string, any>>(path: string, data: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(API_BASE + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(data),
+  })
+  const reply = await res.json()
+  if (!reply || reply.status !== 1) throw new Error(String(reply?.msg ?? 'refused'))
+  return reply as T
+}
+
+/** Mounts a stand-in screen above the app (under its toasts and dialogs); returns its remover. */
+function mountScreen(component: Component, props: Record<string, unknown>): () => void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp({ render: () => h(component, props) })
+  app.mount(host)
+  let removed = false
+  return () => {
+    if (removed) return
+    removed = true
+    app.unmount()
+    host.remove()
+  }
+}
+
+export function browserPush(): PushService {
+  const id = `web-${Math.random().toString(16).slice(2, 10)}${Date.now().toString(16)}`
+  return {
+    getClientId: ({ success }) => {
+      setTimeout(() => success(id), 30)
+    },
+  }
+}
+
+export function browserWechatSignIn(): Pick<WechatService, 'login' | 'getUserInfo'> {
+  let profile: WechatUserProfile | null = null
+  return {
+    login: ({ success, fail }) => {
+      void import('./WechatAuthSheet.vue').then(({ default: sheet }) => {
+        const remove = mountScreen(sheet, {
+          loadIdentities: () => standIn<{ list: WechatUserProfile[] }>('__wechat/identities').then((r) => r.list ?? []),
+          onAllow: (openId: string) => {
+            standIn<{ code: string; profile: WechatUserProfile }>('__wechat/authorize', openId ? { openId } : {}).then(
+              (reply) => {
+                remove()
+                profile = reply.profile
+                success({ code: reply.code })
+              },
+              () => {
+                remove()
+                fail('auth failed')
+              },
+            )
+          },
+          onDeny: () => {
+            remove()
+            fail('auth deny')
+          },
+        })
+      }, () => fail('not available'))
+    },
+    getUserInfo: ({ success, fail }) => {
+      const known = profile
+      setTimeout(() => (known ? success({ ...known }) : fail('not authorised')), 0)
+    },
+  }
+}
+
+export function browserOneClick(): OneClickService {
+  let remove: (() => void) | null = null
+  const close = () => {
+    remove?.()
+    remove = null
+  }
+  return {
+    // the browser stands in for a phone with a SIM, so one-click is on offer
+    preLogin: ({ success }) => {
+      setTimeout(() => success(), 0)
+    },
+    login: ({ logo, success, fail }) => {
+      close()
+      void import('./OneClickView.vue').then(({ default: view }) => {
+        remove = mountScreen(view, {
+          logo,
+          phone: STAND_IN_SIM,
+          // every press reports a result; the view stays until the app closes it
+          signIn: () =>
+            standIn<{ openid: string; access_token: string }>('__carrier/token', { phone: STAND_IN_SIM }).then(
+              (r) => success({ openid: r.openid, access_token: r.access_token }),
+              () => fail('carrier refused'),
+            ),
+          onClose: () => {
+            close()
+            fail('user cancel')
+          },
+        })
+      }, () => fail('not available'))
+    },
+    close,
+  }
+}
