@@ -19,6 +19,14 @@ export function launch(): void {
 
 let areaRetry: ReturnType<typeof setTimeout> | null = null
 
+const areaTreeListeners = new Set<() => void>()
+
+/** Runs `cb` each time a fresh area tree has been stored; gives the function that stops it. */
+export function onAreaTreeStored(cb: () => void): () => void {
+  areaTreeListeners.add(cb)
+  return () => areaTreeListeners.delete(cb)
+}
+
 /**
  * Loads the area tree. A status-1 answer is stored; any other answer is dropped; no answer is
  * asked again after 10 s. Only one retry waits at a time: a new load replaces a waiting retry.
@@ -34,7 +42,10 @@ export function getAddressData(): void {
     url: 'common/getAreaList',
     data: {},
     success: (reply) => {
-      if (reply.status === 1) setStorage('simple_address', reply.data)
+      if (reply.status === 1) {
+        setStorage('simple_address', reply.data)
+        areaTreeListeners.forEach((cb) => cb())
+      }
     },
     fail: () => {
       if (areaRetry) clearTimeout(areaRetry)

@@ -6,6 +6,7 @@ import { browserNetwork } from './network'
 import { browserShare } from './share'
 import { browserPreviewImage } from './preview'
 import { browserOneClick, browserPush, browserWechatSignIn } from './signin'
+import { browserLocation } from './location'
 
 function systemInfo(): PlatformSystemInfo {
   const w = window.innerWidth
@@ -94,7 +95,7 @@ export function browserPlatform(): Platform {
     },
     oneClick: browserOneClick(),
     push: browserPush(),
-    location: { getLocation: ({ fail }) => unavailable(fail) },
+    location: browserLocation(),
     media: {
       chooseImage: ({ fail }) => unavailable(fail),
       previewImage: browserPreviewImage,
