@@ -1,5 +1,6 @@
 // The signed-in user's own record and the WeChat account bound to it.
-import { fail, ok, route, text, type Ctx } from '../core.ts'
+import { fail, ok, route, text } from '../core.ts'
+import { spendWechatCode, wechatCodeVouches } from '../data/third-party-auth.ts'
 import { userById, users } from '../data/users.ts'
 import { userInfoOf } from '../data/user-info.ts'
 
@@ -23,24 +24,19 @@ route(
   { auth: true },
 )
 
-/** The WeChat identity that an authorisation code stands for, or null for a code we never issued. */
-function identityOfCode(ctx: Ctx): string | null {
-  const code = text(ctx.input.code)
-  const openId = text(ctx.input.openId)
-  if (!code || !openId) return null
-  return openId
-}
-
 route(
   'user/bindWx',
   (ctx) => {
     const user = userById(ctx.uid)
     if (!user) return fail('请先登录', -2000)
     if (text(ctx.input.type) !== 'wxApp') return fail('绑定方式不正确')
-    const openId = identityOfCode(ctx)
-    if (!openId) return fail('微信授权已失效，请重新授权')
+    // the authorisation code, not the bare openId, says which WeChat account this is
+    const openId = text(ctx.input.openId)
+    const wxCode = text(ctx.input.wx_code)
+    if (!wechatCodeVouches(wxCode, openId)) return fail('微信授权已失效，请重新授权')
     const holder = users().find((u) => u.wx_openid === openId)
     if (holder && holder.uid !== user.uid) return fail('该微信已绑定其他账号')
+    spendWechatCode(wxCode)
     user.wx_openid = openId
     user.wx_nickname = text(ctx.input.nickName)
     return ok({}, '绑定成功')

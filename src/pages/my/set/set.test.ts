@@ -74,7 +74,7 @@ describe('settings page', () => {
     await tick()
     const binds = fake.requests.filter((r) => r.path === 'user/bindWx')
     expect(binds).toHaveLength(2)
-    expect(binds[0].data).toEqual({ openId: 'openid-1', nickName: '微信用户', avatarUrl: '', type: 'wxApp', code: 'wx-code-1' })
+    expect(binds[0].data).toEqual({ openId: 'openid-1', nickName: '微信用户', avatarUrl: '', type: 'wxApp', wx_code: 'wx-code-1' })
     expect(binds[1].data).toEqual(binds[0].data)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '绑定成功', icon: 'success', duration: 1000 })
     expect(wechatRow()).toContain('已绑定-点击解绑')
