@@ -39,3 +39,18 @@ export function openBanner(banner: Partial<Banner> | null | undefined): boolean 
   if (Number(banner.url_type) === 3) return openWebPage(banner.app_path)
   return openServerPath(banner.app_path)
 }
+
+/**
+ * The sandbox of the web page's frame. Scripts may run, but a page of our own origin never gets
+ * that origin (it could reach the app's storage and platform through it); other origins keep
+ * theirs, which the browser already keeps apart from ours.
+ */
+export function frameSandbox(url: string): string {
+  const base = 'allow-scripts allow-forms allow-popups'
+  try {
+    const own = globalThis.location?.origin
+    return own && new URL(url).origin !== own ? `${base} allow-same-origin` : base
+  } catch {
+    return base
+  }
+}

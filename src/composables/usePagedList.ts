@@ -100,6 +100,15 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
   }
   const current = () => slotFor(keyOf())
 
+  // the indicator belongs to the list, not to one load: a load that replaces another hides
+  // what the dropped one showed
+  let loadingShown = false
+  function hideOwnLoading() {
+    if (!loadingShown) return
+    loadingShown = false
+    platform().feedback.hideLoading()
+  }
+
   function clearTimers() {
     timers.forEach(clearTimeout)
     timers = []
@@ -124,10 +133,13 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
       if (gen === generation) busy.value = false
     }
     const showLoading = page === 1 && !!loadingText
-    if (showLoading) platform().feedback.showLoading({ title: loadingText as string, mask: true })
+    if (showLoading) {
+      platform().feedback.showLoading({ title: loadingText as string, mask: true })
+      loadingShown = true
+    }
     const settle = () => {
       stopPullDownRefresh()
-      if (showLoading) platform().feedback.hideLoading()
+      hideOwnLoading()
     }
     const before = slot.footer
     busy.value = true
@@ -184,6 +196,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
   function reload(opts: { footer?: 'more' | 'loading'; loadingText?: string | false } = {}) {
     generation++
     clearTimers()
+    hideOwnLoading()
     const slot = current()
     slot.footer = opts.footer === 'loading' ? 'loading' : words.more
     send(1, opts.loadingText === undefined ? options.loadingText : opts.loadingText)
@@ -204,6 +217,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     onUnload(() => {
       generation++
       clearTimers()
+      hideOwnLoading()
     })
   }
 
