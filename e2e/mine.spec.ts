@@ -53,7 +53,7 @@ test('a business binds WeChat in settings and takes a newer version from the sof
   await expect(version.getByText('Version 1.1.5')).toBeVisible()
   await expect(version.getByText('最新版本为1.1.10')).toBeVisible()
   await version.getByRole('button', { name: '立即升级' }).click()
-  const dialog = version.getByRole('dialog', { name: '发现新版本啦!' })
+  const dialog = page.getByRole('dialog', { name: '发现新版本啦!' })
   await expect(dialog.getByText('新增案例收藏夹')).toBeVisible()
   await expect(dialog.getByRole('button', { name: '下次在说' })).toHaveCount(0)
   await dialog.getByRole('button', { name: '立即更新' }).click()

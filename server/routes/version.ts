@@ -13,7 +13,7 @@ interface VersionRecord {
 
 const SEED: VersionRecord = {
   version: '1.1.5',
-  apk_src: 'https://download.kunmufang.example/app/kunmufang-1.1.5.apk',
+  apk_src: 'https://download.kunmufang.example/app/kunmufang-latest.apk',
   ios_url: 'https://apps.kunmufang.example/ios/kunmufang',
   info: '1. 优化首页案例加载速度\n2. 修复已知问题',
   must: 1,

@@ -1,15 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount as mountComponent } from '@vue/test-utils'
 import { fakePlatform, flush } from '@/test/harness'
 import VelaVersionUpgrade from './vela-version-upgrade.vue'
 
+// the dialog draws itself at the end of the document; here it stays in the wrapper
+const mount = (component: typeof VelaVersionUpgrade, options: { props: Record<string, unknown> }) =>
+  mountComponent(component, { ...options, global: { stubs: { teleport: true } } })
+
 const newer = { version: '1.1.10', versionType: 'android', url: 'https://x.example/app.apk', describe: '1. 修复问题' }
 
-function buttons(wrapper: ReturnType<typeof mount>) {
+function buttons(wrapper: ReturnType<typeof mountComponent>) {
   return wrapper.findAll('button').map((b) => b.text())
 }
 
-function button(wrapper: ReturnType<typeof mount>, label: string) {
+function button(wrapper: ReturnType<typeof mountComponent>, label: string) {
   const found = wrapper.findAll('button').find((b) => b.text() === label)
   if (!found) throw new Error(`no button ${label}`)
   return found

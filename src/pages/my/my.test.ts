@@ -29,7 +29,7 @@ async function openMine(answer: ScriptedAnswer | ((req: ServedRequest) => Script
 const page = () => topElement()!
 const text = () => page().textContent ?? ''
 const click = async (label: string) => {
-  const el = [...page().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
+  const el = [...page().querySelectorAll('button'), ...document.querySelectorAll<HTMLElement>('.action-modal button')].find((b) => b.textContent?.trim() === label)
   if (!el) throw new Error(`no button ${label}`)
   el.click()
   await flush()
@@ -39,7 +39,8 @@ const shopEntryNames = () => [...page().querySelectorAll('[data-test="shop-secti
 const topPath = () => state.stack[state.stack.length - 1]
 /** The action modal's text while it is on screen, '' while it is closed. */
 const modalText = () => {
-  const box = page().querySelector<HTMLElement>('.action-modal')
+  // the dialog draws itself at the end of the document, over the whole window
+  const box = document.querySelector<HTMLElement>('.action-modal')
   return box && box.style.display !== 'none' ? (box.textContent ?? '') : ''
 }
 

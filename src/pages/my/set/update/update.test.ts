@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, flush, openPage, startApp, stopApp, topElement } from '@/test/harness'
 import type { ScriptedAnswer } from '@/platform/fake'
 
-const text = () => topElement()!.textContent ?? ''
-const buttonLabels = () => [...topElement()!.querySelectorAll('button')].map((b) => b.textContent?.trim())
+// the update dialog draws itself at the end of the document, over the whole window
+const text = () => (topElement()!.textContent ?? '') + (document.querySelector('.upgrade-mask')?.textContent ?? '')
+const buttonLabels = () => [...topElement()!.querySelectorAll('button'), ...document.querySelectorAll('.upgrade-mask button')].map((b) => b.textContent?.trim())
 
 async function openVersionPage(answer: ScriptedAnswer) {
   await startApp({ server: (req) => (req.path === 'common/getAppVersionInfo' ? answer : { status: 1, msg: '' }) })
