@@ -1,6 +1,7 @@
 // The businesses of the stand-in: designers, decoration companies and material suppliers.
 import { defineState, now } from '../core.ts'
 import { avatar, pic } from '../media.ts'
+import { fansOf } from './follows.ts'
 
 export interface BusinessRecord {
   id: number
@@ -119,4 +120,17 @@ export function businessById(id: unknown): BusinessRecord | undefined {
 
 export function businessOfUser(uid: number | null): BusinessRecord | undefined {
   return uid === null ? undefined : businesses().find((b) => b.uid === uid)
+}
+
+/** What every business card shows (`BusinessCard`), with `fans` counted from the follows. */
+export function businessCardOf(b: BusinessRecord) {
+  return {
+    id: b.id,
+    head_img: b.head_img,
+    name: b.name,
+    is_company: b.is_company,
+    is_vip: b.is_vip,
+    fans: fansOf(b.id),
+    labelArr: [...b.labelArr],
+  }
 }

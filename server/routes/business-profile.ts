@@ -1,26 +1,13 @@
 // A business's public profile, its cases and posts, the service categories, and following.
 import { fail, int, now, ok, paginate, route, type Ctx } from '../core.ts'
-import { businessById, type BusinessRecord } from '../data/businesses.ts'
-import { fansOf, follows } from '../data/follows.ts'
+import { businessById, businessCardOf, type BusinessRecord } from '../data/businesses.ts'
+import { follows } from '../data/follows.ts'
 import { forumPostOf, postBusiness, postsByTime } from '../data/posts.ts'
 import { chosenIds, serviceCategories } from '../data/service-categories.ts'
 import { caseListRowsOf } from '../data/cases.ts'
 
 function isFollowing(uid: number | null, businessId: number): boolean {
   return uid !== null && follows().some((f) => f.uid === uid && f.business_id === businessId)
-}
-
-/** The card fields every business card shows. */
-export function businessCardOf(b: BusinessRecord) {
-  return {
-    id: b.id,
-    head_img: b.head_img,
-    name: b.name,
-    is_company: b.is_company,
-    is_vip: b.is_vip,
-    fans: fansOf(b.id),
-    labelArr: [...b.labelArr],
-  }
 }
 
 export function businessProfileOf(b: BusinessRecord, viewer: number | null) {
