@@ -35,7 +35,7 @@ const click = async (label: string) => {
   await flush()
   await settled()
 }
-const shopEntryNames = () => [...page().querySelectorAll('[data-test="shop-section"] .mine__entry')].map((e) => e.textContent?.trim())
+const shopEntryNames = () => [...page().querySelectorAll('[data-test="shop-section"] .menu-entry')].map((e) => e.textContent?.trim())
 const topPath = () => state.stack[state.stack.length - 1]
 /** The action modal's text while it is on screen, '' while it is closed. */
 const modalText = () => {
