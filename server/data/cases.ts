@@ -47,6 +47,8 @@ const ROOM_NOTES: Record<number, string> = {
 const HEIGHTS = [800, 450, 600, 900, 520, 750, 400, 680]
 const SIZES = [58, 76, 89, 96, 105, 120, 138, 160, 210]
 const CASE_COUNT = 44
+// the case body keeps its pictures at addresses relative to the site, as the server's editor saves them
+const relative = (address: string) => address.replace(/^\/+/, '')
 
 function seed(): CaseRecord[] {
   const owners = businesses().map((b) => b.id)
@@ -73,7 +75,7 @@ function seed(): CaseRecord[] {
       image_height: height,
       url: video ? `/media/video/case-${id}.mp4` : '',
       banners: [image, pic(600 + id, 750, 500), pic(700 + id, 750, 500)],
-      content: `<p>本案位于${PLACES[i % PLACES.length]}，建筑面积约${SIZES[(i * 5) % SIZES.length]}平方米，业主希望以${style}风格打造舒适的居家空间。</p><p>${ROOM_NOTES[typeId]}是本案的重点：我们重新规划了收纳，保留自然采光，并选用环保材料。</p><p><img src="${pic(800 + id, 750, 500)}"></p>`,
+      content: `<p>本案位于${PLACES[i % PLACES.length]}，建筑面积约${SIZES[(i * 5) % SIZES.length]}平方米，业主希望以${style}风格打造舒适的居家空间。</p><p>${ROOM_NOTES[typeId]}是本案的重点：我们重新规划了收纳，保留自然采光，并选用环保材料。</p><p><img src="${relative(pic(800 + id, 750, 500))}"></p><p>完工后的空间通透明亮，业主入住后反馈收纳充足、打理省心。</p><p><img src="${relative(pic(900 + id, 750, 560))}"></p>`,
       add_time: start - i * 86400 * 2 - (i % 3) * 3600,
       recommended: i % 3 !== 2,
       collect_uids: collectors,
