@@ -31,6 +31,15 @@ function inviterFor(yqCode: string): { inviter?: UserRecord; refusal?: Reply } {
 
 const newNickname = (phone: string) => `用户${phone.slice(-4)}`
 
+/** The phone and SMS code of a request, or the refusal for the first one missing. */
+function phoneAndCode(input: Record<string, unknown>): { phone: string; code: string; refusal?: Reply } {
+  const phone = text(input.phone)
+  const code = text(input.code)
+  if (!phone) return { phone, code, refusal: fail('请输入手机号') }
+  if (!code) return { phone, code, refusal: fail('请输入验证码') }
+  return { phone, code }
+}
+
 route('login/login', (ctx) => {
   const phone = text(ctx.input.phone)
   const password = String(ctx.input.password ?? '')
@@ -62,13 +71,11 @@ route('login/otherLogin', (ctx) => {
 })
 
 route('login/wxBindPhone', (ctx) => {
-  const phone = text(ctx.input.phone)
-  const code = text(ctx.input.code)
+  const { phone, code, refusal: missing } = phoneAndCode(ctx.input)
   const openId = text(ctx.input.openId)
   const wxCode = text(ctx.input.wx_code)
-  if (!phone) return fail('请输入手机号')
+  if (missing) return missing
   if (!isPhoneNumber(phone)) return fail('请输入正确的手机号')
-  if (!code) return fail('请输入验证码')
   if (!wechatCodeVouches(wxCode, openId)) return fail('微信授权已失效，请重新授权')
   if (!smsCodeMatches(phone, code)) return fail('验证码错误')
   const { inviter, refusal } = inviterFor(text(ctx.input.yq_code))
@@ -97,10 +104,8 @@ route('login/wxBindPhone', (ctx) => {
 })
 
 route('login/codeLogin', (ctx) => {
-  const phone = text(ctx.input.phone)
-  const code = text(ctx.input.code)
-  if (!phone) return fail('请输入手机号')
-  if (!code) return fail('请输入验证码')
+  const { phone, code, refusal } = phoneAndCode(ctx.input)
+  if (refusal) return refusal
   if (!smsCodeMatches(phone, code)) return fail('验证码错误')
   const user = userByPhone(phone)
   if (!user) return fail('该手机号未注册，请先注册')
@@ -128,10 +133,8 @@ route('login/doRegister', (ctx) => {
 })
 
 route('login/getChangePasswordToken', (ctx) => {
-  const phone = text(ctx.input.phone)
-  const code = text(ctx.input.code)
-  if (!phone) return fail('请输入手机号')
-  if (!code) return fail('请输入验证码')
+  const { phone, code, refusal } = phoneAndCode(ctx.input)
+  if (refusal) return refusal
   const user = userByPhone(phone)
   if (!user) return fail('该手机号未注册')
   if (!smsCodeMatches(phone, code)) return fail('验证码错误')
