@@ -2,8 +2,7 @@
 // The customer sees a demand through `customerDetail`/`customerRow`; the order hall reads the
 // same records and each business's entry in `offers`.
 import { defineState, now } from '../core.ts'
-import { businessById, businesses, type BusinessRecord } from './businesses.ts'
-import { fansOf } from './follows.ts'
+import { businessById, businessCardOf, businesses, type BusinessRecord } from './businesses.ts'
 import { spaceCategoryName } from './service-types.ts'
 
 /** 1 awaiting the business, 2 in talks, 3 under way, 4 done, 5 not done */
@@ -152,13 +151,7 @@ export function customerDetail(demand: DemandRecord) {
     if (!b) return []
     return [
       {
-        id: b.id,
-        head_img: b.head_img,
-        name: b.name,
-        is_company: b.is_company,
-        is_vip: b.is_vip,
-        fans: fansOf(b.id),
-        labelArr: [...b.labelArr],
+        ...businessCardOf(b),
         business_status: offer.business_status,
         business_status_str: BUSINESS_STATUS_TEXT[offer.business_status],
       },
