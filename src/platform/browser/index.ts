@@ -79,6 +79,24 @@ function browserRuntime(): RuntimeService {
   }
 }
 
+function copyBySelection(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  let copied = false
+  try {
+    copied = document.execCommand('copy')
+  } catch {
+    copied = false
+  }
+  area.remove()
+  return copied
+}
+
 const unavailable = (fail: (reason: string) => void) => setTimeout(() => fail('not available'), 0)
 
 export function browserPlatform(): Platform {
@@ -102,10 +120,11 @@ export function browserPlatform(): Platform {
     },
     clipboard: {
       setData: ({ data, success, fail }) => {
-        navigator.clipboard?.writeText(data).then(
-          () => success?.(),
-          () => fail?.('denied'),
-        ) ?? fail?.('not available')
+        const text = String(data ?? '')
+        const viaSelection = () => (copyBySelection(text) ? success?.() : fail?.('not available'))
+        // the asynchronous clipboard exists only on secure pages; elsewhere a selected text is copied
+        if (navigator.clipboard?.writeText) navigator.clipboard.writeText(text).then(() => success?.(), viaSelection)
+        else viaSelection()
       },
     },
     phone: {
