@@ -23,6 +23,8 @@ test('signed out, a mine-tab entry leads to sign-in; once signed in the header s
   await expect(mine.getByText('张先生')).toBeVisible()
   await expect(mine.getByText('我的邀请码:KMF00001')).toBeVisible()
   await expect(mine.getByRole('button', { name: '请登录' })).toHaveCount(0)
+  await mine.getByRole('button', { name: '复制' }).click()
+  await expect(page.getByText('复制成功')).toBeVisible()
   // signed in, the same entry opens its own page
   await mine.getByRole('button', { name: '我的余额' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/money/money')
