@@ -162,6 +162,20 @@ describe('loading the record', () => {
     expect(page().querySelector('[data-test="shop-section"]')).toBeNull()
   })
 
+  it('shows an account signed in since at once, before its answer', async () => {
+    let answer: ScriptedAnswer = signedIn(user())
+    await openMine(() => answer)
+    const { fakePlatform } = await import('@/test/harness')
+    fakePlatform().storage.set('userInfo', user({ uid: 2, nickname: '林木设计工作室', is_business: 1, joinStatus: 3, businessInfo: shop() }))
+    answer = 'drop'
+    await switchTab('/pages/index/index')
+    await switchTab('/pages/my/my')
+    await flush()
+    expect(text()).toContain('林木设计工作室')
+    expect(text()).not.toContain('张先生')
+    expect(text()).not.toContain('续费')
+  })
+
   it('keeps what it shows on another status and stores a status-1 record', async () => {
     let answer: ScriptedAnswer = signedIn(user({ nickname: '李女士' }))
     const { fakePlatform } = await import('@/test/harness')
