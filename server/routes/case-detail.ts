@@ -34,6 +34,7 @@ function caseDetailOf(c: CaseRecord, viewer: number | null) {
     fileList: { image: [c.image] },
     tjList: { data: recommendedFor(c) },
     businessInfo: b ? { ...businessCardOf(b), uid: b.uid } : null,
+    type_id: c.type_id,
     add_time: c.add_time,
   }
 }
