@@ -1,5 +1,6 @@
 import type { Platform, PlatformSystemInfo, RuntimeService } from '../types'
 import { APP_VERSION, APP_VERSION_CODE } from '@/common/config'
+import { dialableNumber } from '@/common/phone'
 import { browserStorage } from './storage'
 import { browserFeedback } from './feedback'
 import { browserNetwork } from './network'
@@ -129,7 +130,7 @@ export function browserPlatform(): Platform {
     },
     phone: {
       makeCall: ({ phoneNumber }) => {
-        const digits = String(phoneNumber).replace(/[^0-9+-]/g, '')
+        const digits = dialableNumber(phoneNumber)
         if (digits) window.location.href = `tel:${digits}`
       },
     },
