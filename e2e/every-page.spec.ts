@@ -18,7 +18,7 @@ test('every tab page opens from the tab bar', async ({ page }) => {
   await openApp(page, { storage: { userCouldAgree123: 'ok' } })
   let from = 'pages/index/index'
   for (const [name, path] of [['找服务', 'pages/serve/serve'], ['发现', 'pages/find/find'], ['我的', 'pages/my/my'], ['首页', 'pages/index/index']]) {
-    await page.locator(`[data-page="${from}"]`).getByRole('tab', { name }).click()
+    await page.locator(`[data-page="${from}"]`).locator('.tabbar').getByRole('tab', { name }).click()
     await expect(page.locator(`[data-page="${path}"]`)).toBeVisible()
     from = path
   }

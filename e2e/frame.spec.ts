@@ -6,33 +6,32 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('tab bar, publish sheet, back key and launch page', async ({ page }) => {
-  await openApp(page)
+  await openApp(page, { storage: { userCouldAgree123: 'ok' } })
   const home = page.locator('[data-page="pages/index/index"]')
-  await expect(home.getByRole('tab', { name: '首页' })).toBeVisible()
-  await expect(home.getByRole('tab')).toHaveCount(5)
+  await expect(home.locator('.tabbar').getByRole('tab', { name: '首页' })).toBeVisible()
+  await expect(home.locator('.tabbar').getByRole('tab')).toHaveCount(5)
 
   // "发布" opens the sheet and stays on the tab
-  await home.getByRole('tab', { name: '发布' }).click()
-  await expect(home.getByText('发布动态')).toBeVisible()
-  await expect(home.getByText('推荐需求')).toBeVisible()
-  await expect(home.getByText('我的需求')).toBeVisible()
-  await expect(home.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  await home.locator('.tabbar').getByRole('tab', { name: '发布' }).click()
+  const sheet = home.locator('.release-sheet')
+  for (const name of ['发布动态', '推荐需求', '我的需求']) await expect(sheet.getByText(name)).toBeVisible()
+  await expect(home.locator('.tabbar').getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 
   // the back key closes only the sheet
   await page.goBack()
-  await expect(home.getByText('发布动态')).toBeHidden()
+  await expect(sheet).toBeHidden()
   await expect(home).toBeVisible()
 
   // "我的" switches tab
-  await home.getByRole('tab', { name: '我的' }).click()
+  await home.locator('.tabbar').getByRole('tab', { name: '我的' }).click()
   const mine = page.locator('[data-page="pages/my/my"]')
   await expect(mine).toBeVisible()
   await expect(home).toBeHidden()
-  await expect(mine.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
+  await expect(mine.locator('.tabbar').getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true')
 })
 
 test('a launch argument opens its page once', async ({ page }) => {
-  await openApp(page, { launch: 'from====push&&page====/pages/rule/rule&&broken' })
+  await openApp(page, { launch: 'from====push&&page====/pages/rule/rule&&broken', storage: { userCouldAgree123: 'ok' } })
   await expect(page.locator('[data-page="pages/rule/rule"]')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/rule/rule')
   // the address keeps no launch text or page query
