@@ -60,6 +60,43 @@ function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => vo
   }
 }
 
+/** The token header, when a token is stored at this moment. */
+function tokenHeader(): Record<string, string> {
+  const token = currentToken()
+  return token ? { token } : {}
+}
+
+/**
+ * Hands one call to the platform and turns what comes back into exactly one callback: the
+ * parsed record when the answer is a JSON object, otherwise a failure.
+ */
+function exchange<T extends object>(
+  start: (success: (res: { data: string }) => void, fail: (reason: string) => void) => void,
+  onReply: (reply: T) => void,
+  onFail: ((failure: RequestFailure) => void) | undefined,
+  label: string,
+): void {
+  const settle = once((reply: T | null, errMsg: string) => {
+    if (!reply) return onFail?.(failure(errMsg))
+    try {
+      onReply(reply)
+    } catch (err) {
+      console.error(`[request] ${label}: success handler failed`, err)
+    }
+  })
+  try {
+    start(
+      (res) => {
+        const reply = parseReply<T>(res.data)
+        settle(reply, reply ? '' : 'bad answer')
+      },
+      (reason) => settle(null, reason),
+    )
+  } catch (err) {
+    settle(null, err instanceof Error ? err.message : 'request failed')
+  }
+}
+
 /**
  * Sends one request. Exactly one of `success` (with the parsed reply, whatever its status)
  * or `fail` (no answer within 60 s, a network error, or an answer that is not a JSON object)
@@ -68,9 +105,7 @@ function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => vo
 export function request(options: RequestOptions): void {
   const method = String(options.method).toUpperCase() === 'POST' ? 'POST' : 'GET'
   const data = options.data ?? {}
-  const header: Record<string, string> = {}
-  const token = currentToken()
-  if (token) header.token = token
+  const header = tokenHeader()
   let url = API_BASE + options.url.replace(/^\/+/, '')
   let body: string | undefined
   if (method === 'GET') {
@@ -80,61 +115,34 @@ export function request(options: RequestOptions): void {
     header['Content-Type'] = 'application/json'
     body = JSON.stringify(data)
   }
-  const settle = once((reply: ApiReply | null, errMsg: string) => {
-    if (reply) {
-      try {
-        options.success(reply)
-      } catch (err) {
-        console.error(`[request] ${options.url}: success handler failed`, err)
-      }
-    } else options.fail?.(failure(errMsg))
-  })
-  try {
-    platform().network.request({
-      url,
-      method,
-      header,
-      body,
-      timeout: NETWORK_TIMEOUT,
-      success: (res) => {
-        const reply = parseReply<ApiReply>(res.data)
-        settle(reply, reply ? '' : 'bad answer')
-      },
-      fail: (reason) => settle(null, reason),
-    })
-  } catch (err) {
-    settle(null, err instanceof Error ? err.message : 'request failed')
-  }
+  exchange<ApiReply>(
+    (success, fail) => platform().network.request({ url, method, header, body, timeout: NETWORK_TIMEOUT, success, fail }),
+    options.success,
+    options.fail,
+    options.url,
+  )
 }
 
 /** Multipart upload through the helper: file field `name`, extra form fields, token header. */
 export function uploadFile(options: UploadOptions): void {
-  const header: Record<string, string> = {}
-  const token = currentToken()
-  if (token) header.token = token
   const formData: Record<string, string> = {}
   for (const [k, v] of Object.entries(options.data ?? {})) formData[k] = String(v)
-  const settle = once((reply: UploadReply | null, errMsg: string) => {
-    if (reply) options.success(reply)
-    else options.fail?.(failure(errMsg))
-  })
-  try {
-    platform().network.upload({
-      url: API_BASE + options.url.replace(/^\/+/, ''),
-      filePath: options.filePath,
-      name: options.name,
-      formData,
-      header,
-      timeout: NETWORK_TIMEOUT,
-      success: (res) => {
-        const reply = parseReply<UploadReply>(res.data)
-        settle(reply, reply ? '' : 'bad answer')
-      },
-      fail: (reason) => settle(null, reason),
-    })
-  } catch (err) {
-    settle(null, err instanceof Error ? err.message : 'upload failed')
-  }
+  exchange<UploadReply>(
+    (success, fail) =>
+      platform().network.upload({
+        url: API_BASE + options.url.replace(/^\/+/, ''),
+        filePath: options.filePath,
+        name: options.name,
+        formData,
+        header: tokenHeader(),
+        timeout: NETWORK_TIMEOUT,
+        success,
+        fail,
+      }),
+    options.success,
+    options.fail,
+    options.url,
+  )
 }
 
 /**
@@ -152,26 +160,23 @@ export function directUpload(options: {
   const token = currentToken()
   const formData: Record<string, string> = { type: 'image', token: token ?? '' }
   for (const [k, v] of Object.entries(options.fields ?? {})) formData[k] = String(v)
-  const failed = once(() => {
-    platform().feedback.toast({ title: '上传失败', icon: 'none' })
-    options.fail?.()
-  })
-  try {
-    platform().network.upload({
-      url: getRequestUrl() + options.path,
-      filePath: options.filePath,
-      name: 'file',
-      formData,
-      header: {},
-      timeout: NETWORK_TIMEOUT,
-      success: (res) => {
-        const reply = parseReply<UploadReply>(res.data)
-        if (reply) options.success(reply)
-        else failed()
-      },
-      fail: () => failed(),
-    })
-  } catch {
-    failed()
-  }
+  exchange<UploadReply>(
+    (success, fail) =>
+      platform().network.upload({
+        url: getRequestUrl() + options.path,
+        filePath: options.filePath,
+        name: 'file',
+        formData,
+        header: {},
+        timeout: NETWORK_TIMEOUT,
+        success,
+        fail,
+      }),
+    options.success,
+    () => {
+      platform().feedback.toast({ title: '上传失败', icon: 'none' })
+      options.fail?.()
+    },
+    options.path,
+  )
 }
