@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateTo, onUnload } from '@/runtime'
 import { onAreaTreeStored } from '@/common/app-root'
-import { pickOf, queryIndex } from '@/common/area'
+import { pickOf, queryIndex, readAreaTree } from '@/common/area'
 import { isAbsent, setStorage } from '@/common/storage'
 import { areaFromPick, emptyArea, type CurrentArea, type PickedArea } from '@/types/home'
 
@@ -49,16 +49,11 @@ export function useHomeArea() {
     const match = queryIndex(names, 'label')
     if (!match) {
       // no tree yet: try again when it arrives; a name the tree lacks sets nothing
-      waiting = hasTree() ? null : names
+      waiting = readAreaTree() ? null : names
       return
     }
     waiting = null
     selectedAddressOk(pickOf(match))
-  }
-
-  function hasTree(): boolean {
-    const t = platform().storage.get('simple_address')
-    return !isAbsent(t) && typeof t === 'object'
   }
 
   function onLocated(address: Record<string, unknown> | undefined) {

@@ -117,6 +117,20 @@ describe('start', () => {
     expect(fake.storage.get('addressInfo')).not.toHaveProperty('addressLable')
   })
 
+  it('shows the stored home data at once; a refused answer toasts and keeps it', async () => {
+    const stored = { ...HOME, userList: [{ id: 3, head_img: '', name: '拾光设计', lable: '日式' }] }
+    const { fake } = await startApp({
+      storage: { userCouldAgree123: 'ok', index_request: stored },
+      server: (req) => (req.path === 'index/getData' ? { status: 0, msg: '系统维护中' } : server()(req)),
+    })
+    await openPage('/pages/index/index')
+    expect(text(home())).toContain('拾光设计')
+    await wait(0)
+    expect(fake.toasts.map((t) => [t.title, t.icon])).toContainEqual(['系统维护中', 'none'])
+    expect(text(home())).toContain('拾光设计')
+    expect(fake.storage.get('index_request')).toEqual(stored)
+  })
+
   it('looks the area up again once the area tree arrives after the location', async () => {
     await openHome({ storage: { userCouldAgree123: 'ok' }, location: located('北京市', '北京市', '朝阳区') })
     expect(areaLabel()).toBe('定位中. . .')
@@ -216,6 +230,7 @@ describe('case feed', () => {
     await tapText(home(), '卧室')
     toggle.click()
     await wait(0)
+    expect(fake.storage.get('serviceList')).toEqual(HOME.centerType)
     const sent = fake.requests.filter((r) => r.path === 'index/getCaseList').map((r) => r.query.match(/type_id[^&]*/g) ?? [])
     expect(sent).toEqual([[], ['type_id%5B%5D=2', 'type_id%5B%5D=1'], ['type_id%5B%5D=1', 'type_id%5B%5D=3']])
   })
