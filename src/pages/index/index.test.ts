@@ -203,7 +203,7 @@ describe('case feed', () => {
     await wait(400)
     await tapText(home(), '推荐')
     expect(fake.requests.filter((r) => r.path === 'index/getCaseList')).toHaveLength(1)
-    const tabs = [...home().querySelectorAll<HTMLElement>('[role="tab"].home__feed-tab')]
+    const tabs = [...home().querySelectorAll<HTMLElement>('[role="tab"].tab-strip__tab')]
     // "收藏" is still on its way when the user moves on to "案例"
     tabs[1].click()
     expect(fake.loading).toMatchObject({ shown: true, title: '数据切换中' })
