@@ -47,6 +47,8 @@ export interface PagedListOptions<Row> {
   onRefused?: (reply: ApiReply) => void
   /** no answer; after the pull-down has stopped and the loading indicator is hidden */
   onNoAnswer?: (failure: RequestFailure, retry: () => void) => void
+  /** a status-1 reply without its paging record leaves the rows as they were (the order hall) */
+  keepWithoutPage?: boolean
   /** every applied status-1 answer, for pages that read more of the reply */
   onPage?: (reply: ApiReply, page: number) => void
 }
@@ -158,7 +160,13 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
           else if (reply.msg) platform().feedback.toast({ title: String(reply.msg), icon: 'none' })
           return
         }
-        const info = normalisePage<Row>(options.pick ? options.pick(reply) : reply.list, page)
+        const picked = options.pick ? options.pick(reply) : reply.list
+        if (options.keepWithoutPage && (!picked || typeof picked !== 'object')) {
+          busy.value = false
+          slot.footer = before === 'loading' ? words.more : before
+          return
+        }
+        const info = normalisePage<Row>(picked, page)
         slot.footer = info.current_page >= info.last_page ? words.end : words.more
         if (page === 1) slot.rows = []
         const addRows = () => {
