@@ -144,6 +144,24 @@ export function customerRow(demand: DemandRecord) {
   }
 }
 
+/** What a demand's detail shows of it, to its customer and to the businesses on it alike. */
+export function demandInfo(demand: DemandRecord) {
+  return {
+    id: demand.id,
+    uname: demand.name,
+    uphone: demand.phone,
+    s_type_str: spaceCategoryName(demand.s_type),
+    budget_money: demand.budget_money,
+    address: addressOf(demand),
+    visiting_time: demand.come_time,
+    desc: demand.desc,
+    kun_money: demand.kun_money,
+    reward_way_str: REWARD_WAY_TEXT[demand.reward_way],
+    order_number: demand.order_number,
+    add_time: demand.add_time,
+  }
+}
+
 /** The `data` of `Demandorder/getOrderInfo`. */
 export function customerDetail(demand: DemandRecord) {
   const businessList = demand.offers.flatMap((offer) => {
@@ -158,22 +176,11 @@ export function customerDetail(demand: DemandRecord) {
     ]
   })
   return {
-    id: demand.id,
+    ...demandInfo(demand),
     statusStr: demandStatusStr(demand),
     order_type: DEMAND_TYPE_TEXT[demand.type],
     businessList,
-    uname: demand.name,
-    uphone: demand.phone,
     sex: demand.sex,
-    s_type_str: spaceCategoryName(demand.s_type),
-    budget_money: demand.budget_money,
-    address: addressOf(demand),
-    visiting_time: demand.come_time,
-    desc: demand.desc,
-    kun_money: demand.kun_money,
-    reward_way_str: REWARD_WAY_TEXT[demand.reward_way],
-    order_number: demand.order_number,
-    add_time: demand.add_time,
   }
 }
 

@@ -6,16 +6,14 @@ import { businessById } from '../data/businesses.ts'
 import {
   BUSINESS_STATUS_TEXT,
   DEMAND_TYPE_TEXT,
-  REWARD_WAY_TEXT,
-  addressOf,
   demandById,
+  demandInfo,
   demands,
   offerOf,
   type BusinessStatus,
   type DemandOffer,
   type DemandRecord,
 } from '../data/demands.ts'
-import { spaceCategoryName } from '../data/service-types.ts'
 import { checkSecret, userById, type UserRecord } from '../data/users.ts'
 
 /** Coins each business paid to take a demand, by "demand:business": what a refund gives back. */
@@ -58,21 +56,11 @@ function hallRow(demand: DemandRecord, offer: DemandOffer) {
 
 function orderDetail(demand: DemandRecord, offer: DemandOffer, user: UserRecord) {
   return {
-    id: demand.id,
+    ...demandInfo(demand),
     business_status: offer.business_status,
     businessStatusStr: BUSINESS_STATUS_TEXT[offer.business_status],
-    uname: demand.name,
     // the customer's phone is what the coins buy: it is given once the demand is taken
     uphone: offer.business_status === 1 ? '' : demand.phone,
-    s_type_str: spaceCategoryName(demand.s_type),
-    budget_money: demand.budget_money,
-    address: addressOf(demand),
-    visiting_time: demand.come_time,
-    desc: demand.desc,
-    kun_money: demand.kun_money,
-    reward_way_str: REWARD_WAY_TEXT[demand.reward_way],
-    order_number: demand.order_number,
-    add_time: demand.add_time,
     userInfo: { uid: user.uid, kun_money: user.kun_money },
   }
 }

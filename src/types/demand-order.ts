@@ -1,4 +1,5 @@
 // A demand as one business sees it in the order hall, with the business's own state for it.
+import type { DemandInfo } from './demand'
 
 /** 1 awaiting the business, 2 in talks with the customer, 3 under way, 4 done, 5 not done. */
 export type BusinessStatus = 1 | 2 | 3 | 4 | 5
@@ -15,29 +16,14 @@ export interface DemandOrderRow {
   [field: string]: unknown
 }
 
-/** The `data` of `business/getDemandOrderInfo`. */
-export interface DemandOrder {
+/** The `data` of `business/getDemandOrderInfo`: `uphone` may be empty, and then no call link. */
+export interface DemandOrder extends DemandInfo {
   /** sent as `doid` when the business acts on it */
   id: number | string
   business_status: BusinessStatus | number | string
   businessStatusStr: string
-  uname: string
-  /** may be the empty text: then no call link */
-  uphone: string
-  s_type_str: string
-  budget_money: string | number
-  address: string
-  visiting_time: string
-  desc: string
-  /** the coins (vo) that taking it costs: a number or numeric text */
-  kun_money: number | string
-  /** "提交领赏" or "成交领赏"; with "成交领赏" the coins are a deposit */
-  reward_way_str: string
-  order_number: string
-  add_time: number | string
   /** the signed-in business's own record; only its coin balance is read */
   userInfo?: { kun_money?: number | string } | null
-  [field: string]: unknown
 }
 
 /** The order hall's tabs, each sending its position as `status`. */

@@ -68,11 +68,8 @@ export interface DemandRow {
   [field: string]: unknown
 }
 
-/** The `data` of `Demandorder/getOrderInfo`. */
-export interface DemandDetail {
-  statusStr: string
-  /** the businesses on the demand, each with its own state for it */
-  businessList: BusinessCard[]
+/** What a demand's detail shows of it, to its customer and to a business alike. */
+export interface DemandInfo {
   uname: string
   uphone: string
   s_type_str: string
@@ -80,9 +77,19 @@ export interface DemandDetail {
   address: string
   visiting_time: string
   desc: string
+  /** the coins (vo) a business pays to take it: a number or numeric text */
   kun_money: number | string
+  /** "提交领赏" or "成交领赏"; with "成交领赏" the coins are a deposit */
   reward_way_str: string
   order_number: string
-  add_time: number
+  /** Unix seconds */
+  add_time: number | string
   [field: string]: unknown
+}
+
+/** The `data` of `Demandorder/getOrderInfo`. */
+export interface DemandDetail extends DemandInfo {
+  statusStr: string
+  /** the businesses on the demand, each with its own state for it */
+  businessList: BusinessCard[]
 }
