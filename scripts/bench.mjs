@@ -5,30 +5,19 @@
 // after load.
 //
 //   npm run bench            (BENCH_RUNS=7 for more runs, CHROMIUM_PATH for another browser)
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, devices } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const CPU_SLOWDOWN = 4
 const BUDGET = { entryJsKb: 100, firstCardsMs: 1500 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      /* next */
-    }
-  }
-  return '/usr/bin/chromium'
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -134,7 +123,7 @@ try {
   const url = `http://127.0.0.1:${port}/`
   await waitForServer(url)
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   // one run to warm the server's own caches; it is not counted

@@ -19,29 +19,17 @@
 // The browser is the system chromium (first one found on PATH, falling back
 // to /usr/bin/chromium); set CHROMIUM_PATH to use another binary.
 
-import { existsSync } from 'node:fs'
 import { mkdir, readdir, readFile } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { findChromium } from './chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const srcDir = path.join(root, 'scripts', 'icons')
 const outDir = path.join(root, 'public', 'static')
 const DEFAULT_SIZE = 96
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  const names = ['chromium', 'chromium-browser', 'google-chrome']
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    if (!dir) continue
-    for (const name of names) {
-      const candidate = path.join(dir, name)
-      if (existsSync(candidate)) return candidate
-    }
-  }
-  return '/usr/bin/chromium'
-}
 
 async function listSvgs(dir) {
   const found = []
