@@ -1,5 +1,6 @@
 // Pictures the stand-in draws itself, and files uploaded to it, served under /media/.
 import { defineState } from './core.ts'
+import { Canvas, hex } from './png.ts'
 
 const PALETTES = [
   ['#F6D5B8', '#C8875A'],
@@ -45,14 +46,57 @@ export function drawAvatar(seed: number, letter: string): string {
 </svg>`
 }
 
-/** Address of a drawn picture, as the server would store it. */
-export function pic(seed: number, w = 600, h = 400, label = ''): string {
-  const q = label ? `&t=${encodeURIComponent(label)}` : ''
-  return `/media/pic/${seed}.svg?w=${w}&h=${h}${q}`
+/** The room picture as a bitmap: the same scene without its caption. */
+export function drawPicturePng(seed: number, w: number, h: number): Buffer {
+  const [lightHex, darkHex] = PALETTES[Math.abs(seed) % PALETTES.length]
+  const light = hex(lightHex)
+  const dark = hex(darkHex)
+  const c = new Canvas(w, h)
+  c.gradient(light, [255, 255, 255])
+  const floor = h * 0.68
+  c.rect(0, floor, w, h - floor, dark, 0, 0.35)
+  const win = { x: w * (0.12 + (seed % 3) * 0.08), y: h * 0.14, w: w * 0.3, h: h * 0.3 }
+  const line = Math.max(2, Math.round(w / 150))
+  c.rect(win.x - line, win.y - line, win.w + 2 * line, win.h + 2 * line, dark, 6)
+  c.rect(win.x, win.y, win.w, win.h, [255, 255, 255], 4)
+  c.rect(win.x + win.w / 2 - line / 2, win.y, line, win.h, dark)
+  c.rect(w * 0.42, floor - h * 0.2, w * 0.48, h * 0.08, dark, h * 0.03, 0.8)
+  c.rect(w * 0.45, floor - h * 0.14, w * 0.42, h * 0.14, dark, h * 0.03)
+  c.rect(w * 0.2 - line / 2, floor - h * 0.25, line, h * 0.25, dark)
+  c.rect(w * 0.14 - line, floor - h * 0.32 - line, w * 0.12 + 2 * line, h * 0.07 + 2 * line, dark, 3)
+  c.rect(w * 0.14, floor - h * 0.32, w * 0.12, h * 0.07, light, 2)
+  return c.png()
 }
 
-export function avatar(seed: number, letter: string): string {
-  return `/media/avatar/${seed}.svg?l=${encodeURIComponent(letter)}`
+/** A round-shouldered figure on a tinted square, as a bitmap. */
+export function drawAvatarPng(seed: number): Buffer {
+  const [lightHex, darkHex] = PALETTES[Math.abs(seed) % PALETTES.length]
+  const c = new Canvas(160, 160)
+  c.rect(0, 0, 160, 160, hex(lightHex))
+  c.circle(80, 62, 30, hex(darkHex))
+  c.rect(24, 108, 112, 80, hex(darkHex), 52)
+  return c.png()
+}
+
+const drawn = new Map<string, Buffer>()
+function cachedPng(key: string, draw: () => Buffer): Buffer {
+  let png = drawn.get(key)
+  if (!png) {
+    png = draw()
+    if (drawn.size > 500) drawn.clear()
+    drawn.set(key, png)
+  }
+  return png
+}
+
+/** Address of a drawn picture, as the server would store it. */
+/** Address of a drawn picture. The caption names what a banner shows; bitmaps carry no text. */
+export function pic(seed: number, w = 600, h = 400, _caption = ''): string {
+  return `/media/pic/${seed}.png?w=${w}&h=${h}`
+}
+
+export function avatar(seed: number, _letter: string): string {
+  return `/media/avatar/${seed}.png`
 }
 
 const uploads = defineState('uploads', () => new Map<string, { type: string; data: Buffer }>())
@@ -74,6 +118,14 @@ export function serveMedia(pathname: string, query: URLSearchParams): { type: st
     const h = Math.min(3000, Math.max(40, Number(query.get('h')) || 400))
     return { type: 'image/svg+xml', body: drawPicture(Number(picture[1]), w, h, query.get('t') ?? '') }
   }
+  const bitmap = pathname.match(/^\/media\/pic\/(-?\d+)\.png$/)
+  if (bitmap) {
+    const w = Math.min(1600, Math.max(40, Number(query.get('w')) || 600))
+    const h = Math.min(2400, Math.max(40, Number(query.get('h')) || 400))
+    return { type: 'image/png', body: cachedPng(`p${bitmap[1]}:${w}x${h}`, () => drawPicturePng(Number(bitmap[1]), w, h)) }
+  }
+  const faceBitmap = pathname.match(/^\/media\/avatar\/(-?\d+)\.png$/)
+  if (faceBitmap) return { type: 'image/png', body: cachedPng(`a${faceBitmap[1]}`, () => drawAvatarPng(Number(faceBitmap[1]))) }
   const face = pathname.match(/^\/media\/avatar\/(-?\d+)\.svg$/)
   if (face) return { type: 'image/svg+xml', body: drawAvatar(Number(face[1]), query.get('l') ?? '坤') }
   const up = pathname.match(/^\/media\/upload\/([a-z0-9]+\.[a-z0-9]+)$/i)
