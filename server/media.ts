@@ -13,40 +13,7 @@ const PALETTES = [
   ['#E1DCD5', '#6F655B'],
 ]
 
-function escapeXml(s: string) {
-  return s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!)
-}
-
 /** An interior-like picture: a room with a window, a sofa and a lamp, tinted per seed. */
-export function drawPicture(seed: number, w: number, h: number, label = ''): string {
-  const [light, dark] = PALETTES[Math.abs(seed) % PALETTES.length]
-  const floor = h * 0.68
-  const win = { x: w * (0.12 + (seed % 3) * 0.08), y: h * 0.14, w: w * 0.3, h: h * 0.3 }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
-<rect width="${w}" height="${h}" fill="url(#g)"/>
-<rect y="${floor}" width="${w}" height="${h - floor}" fill="${dark}" opacity="0.35"/>
-<rect x="${win.x}" y="${win.y}" width="${win.w}" height="${win.h}" rx="6" fill="#ffffff" stroke="${dark}" stroke-width="4" opacity="0.9"/>
-<line x1="${win.x + win.w / 2}" y1="${win.y}" x2="${win.x + win.w / 2}" y2="${win.y + win.h}" stroke="${dark}" stroke-width="3"/>
-<rect x="${w * 0.45}" y="${floor - h * 0.14}" width="${w * 0.42}" height="${h * 0.14}" rx="${h * 0.03}" fill="${dark}"/>
-<rect x="${w * 0.42}" y="${floor - h * 0.2}" width="${w * 0.48}" height="${h * 0.08}" rx="${h * 0.03}" fill="${dark}" opacity="0.8"/>
-<line x1="${w * 0.2}" y1="${floor}" x2="${w * 0.2}" y2="${floor - h * 0.25}" stroke="${dark}" stroke-width="4"/>
-<path d="M${w * 0.14} ${floor - h * 0.25} h${w * 0.12} l-${w * 0.03} -${h * 0.07} h-${w * 0.06} z" fill="${light}" stroke="${dark}" stroke-width="3"/>
-${label ? `<text x="${w / 2}" y="${h - h * 0.08}" font-size="${Math.max(14, Math.round(w / 16))}" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(label)}</text>` : ''}
-</svg>`
-}
-
-/** A round avatar with one character on a tinted background. */
-export function drawAvatar(seed: number, letter: string): string {
-  const [light, dark] = PALETTES[Math.abs(seed) % PALETTES.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
-<rect width="160" height="160" fill="${light}"/><circle cx="80" cy="62" r="30" fill="${dark}" opacity="0.85"/>
-<path d="M24 160c6-34 28-52 56-52s50 18 56 52z" fill="${dark}" opacity="0.85"/>
-<text x="80" y="74" font-size="30" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(letter.slice(0, 1))}</text>
-</svg>`
-}
-
-/** The room picture as a bitmap: the same scene without its caption. */
 export function drawPicturePng(seed: number, w: number, h: number): Buffer {
   const [lightHex, darkHex] = PALETTES[Math.abs(seed) % PALETTES.length]
   const light = hex(lightHex)
@@ -68,7 +35,7 @@ export function drawPicturePng(seed: number, w: number, h: number): Buffer {
   return c.png()
 }
 
-/** A round-shouldered figure on a tinted square, as a bitmap. */
+/** An avatar: a round-shouldered figure on a tinted square. */
 export function drawAvatarPng(seed: number): Buffer {
   const [lightHex, darkHex] = PALETTES[Math.abs(seed) % PALETTES.length]
   const c = new Canvas(160, 160)
@@ -112,12 +79,6 @@ export function keepUpload(data: Buffer, type: string, ext: string): string {
 
 /** Serves /media/...; null when the address names nothing. */
 export function serveMedia(pathname: string, query: URLSearchParams): { type: string; body: string | Buffer } | null {
-  const picture = pathname.match(/^\/media\/pic\/(-?\d+)\.svg$/)
-  if (picture) {
-    const w = Math.min(2000, Math.max(40, Number(query.get('w')) || 600))
-    const h = Math.min(3000, Math.max(40, Number(query.get('h')) || 400))
-    return { type: 'image/svg+xml', body: drawPicture(Number(picture[1]), w, h, query.get('t') ?? '') }
-  }
   const bitmap = pathname.match(/^\/media\/pic\/(-?\d+)\.png$/)
   if (bitmap) {
     const w = Math.min(1600, Math.max(40, Number(query.get('w')) || 600))
@@ -126,8 +87,6 @@ export function serveMedia(pathname: string, query: URLSearchParams): { type: st
   }
   const faceBitmap = pathname.match(/^\/media\/avatar\/(-?\d+)\.png$/)
   if (faceBitmap) return { type: 'image/png', body: cachedPng(`a${faceBitmap[1]}`, () => drawAvatarPng(Number(faceBitmap[1]))) }
-  const face = pathname.match(/^\/media\/avatar\/(-?\d+)\.svg$/)
-  if (face) return { type: 'image/svg+xml', body: drawAvatar(Number(face[1]), query.get('l') ?? '坤') }
   const up = pathname.match(/^\/media\/upload\/([a-z0-9]+\.[a-z0-9]+)$/i)
   if (up) {
     const file = uploads().get(up[1])
