@@ -250,7 +250,7 @@ export function createFakePlatform(): FakePlatform {
         setTimeout(() => (fake.script.preLogin === 'fail' ? o.fail('no sim') : o.success()), 0)
       },
       login: (o) => {
-        record('oneClick', 'login', [o.logo])
+        record('oneClick', 'login', [o.logo, o.button])
         setTimeout(() => o.success({ openid: 'oc-1', access_token: 'oc-token' }), 0)
       },
       close: () => record('oneClick', 'close', []),

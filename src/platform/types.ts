@@ -162,11 +162,22 @@ export interface WechatService {
   }): void
 }
 
+/** How the page wants the one-click view's sign-in button drawn. */
+export interface OneClickButtonStyle {
+  text: string
+  textColor: string
+  borderRadius: string
+  backgroundColor: { normal: string; pressed: string; disabled: string }
+}
+
 export interface OneClickService {
   preLogin(options: { success: () => void; fail: (reason: string) => void }): void
   /** Shows the styled sign-in view; success gets the view's result, sent whole to the server. */
   login(options: {
     logo: string
+    /** false: the view covers only part of the screen */
+    fullScreen?: boolean
+    button?: OneClickButtonStyle
     success: (result: Record<string, unknown>) => void
     fail: (reason: string) => void
   }): void

@@ -198,7 +198,17 @@ describe('sign-in success handling', () => {
   it('one-click: the view closes at once and the page goes back 200 ms later', async () => {
     answers['login/sysPhoneLogin'] = () => SIGNED_IN
     await openAbove('/pages/login/login', {}, true)
-    expect(fake.callsOf('oneClick', 'login')).toHaveLength(1)
+    expect(fake.callsOf('oneClick', 'login').map((c) => c.args)).toEqual([
+      [
+        'static/logo1.png',
+        {
+          text: '本机号码一键登录',
+          textColor: '#ffffff',
+          borderRadius: '24px',
+          backgroundColor: { normal: '#f5651c', pressed: '#c51808', disabled: '#f53a3a' },
+        },
+      ],
+    ])
     expect(sent('login/sysPhoneLogin')[0].data).toEqual({ openid: 'oc-1', access_token: 'oc-token', cid: 'cid-stored' })
     expect(fake.callsOf('oneClick', 'close')).toHaveLength(1)
     expect(lastToast()).toEqual({ title: '登录成功', icon: 'success', duration: 1000 })
@@ -206,6 +216,16 @@ describe('sign-in success handling', () => {
     expect(stackPaths()).toContain('pages/login/login')
     await settle(SLACK)
     expect(stackPaths()).toEqual(['pages/daily/daily'])
+  })
+
+  it('leaving the sign-in page while the view is open closes the view', async () => {
+    answers['login/sysPhoneLogin'] = () => ({ status: 0, msg: '一键登录验证失败' })
+    await openAbove('/pages/login/login', {}, true)
+    expect(fake.callsOf('oneClick', 'close')).toHaveLength(0)
+    await pressBack()
+    await settle()
+    expect(stackPaths()).toEqual(['pages/daily/daily'])
+    expect(fake.callsOf('oneClick', 'close')).toHaveLength(1)
   })
 
   it('a phone without one-click never shows its button', async () => {

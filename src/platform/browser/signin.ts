@@ -88,11 +88,13 @@ export function browserOneClick(): OneClickService {
     preLogin: ({ success }) => {
       setTimeout(() => success(), 0)
     },
-    login: ({ logo, success, fail }) => {
+    login: ({ logo, fullScreen, button, success, fail }) => {
       close()
       void import('./OneClickView.vue').then(({ default: view }) => {
         remove = mountScreen(view, {
           logo,
+          fullScreen: fullScreen ?? false,
+          button,
           phone: STAND_IN_SIM,
           // every press reports a result; the view stays until the app closes it
           signIn: () =>
