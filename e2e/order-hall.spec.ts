@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetServer, topPage } from './helpers'
+import { openApp, resetServer, setFault, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -110,4 +110,22 @@ test('a customer books a business, which takes the demand with its pay password;
 
   await customerContext.close()
   await businessContext.close()
+})
+
+test('a take that got no answer is sent again from the retry dialog over the keypad', async ({ page, request }) => {
+  await openApp(page, { storage: { userCouldAgree123: 'ok', token: 'seed-business' }, launch: 'page====/pages/my/demandOrder/detail?id=2' })
+  const detail = page.locator('[data-page="pages/my/demandOrder/detail"]')
+  await detail.getByRole('button', { name: '立即接单' }).click()
+  await page.getByRole('dialog', { name: /^接单需要支付\d+vo$/ }).getByRole('button', { name: '立即支付' }).click()
+  const keypad = page.locator('.pay-popup')
+  await expect(keypad.getByText('请输入支付密码')).toBeVisible()
+  await setFault(request, 'business/businessJieDan', { mode: 'garbage', times: 1 })
+  for (const d of '123456') await keypad.getByRole('button', { name: d, exact: true }).click()
+
+  // the dialog lies above the keypad's mask: its button resends instead of closing the window
+  const retry = page.locator('.van-dialog:visible', { hasText: '网络不稳定，请重新请求' })
+  await expect(retry.getByText('温馨提示')).toBeVisible()
+  await retry.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('dialog', { name: '恭喜您接单成功' })).toBeVisible()
+  await expect(detail.locator('.dorder__state')).toHaveText('沟通中')
 })
