@@ -115,6 +115,41 @@ describe('referral list', () => {
     expect(state.stack.at(-1)).toMatchObject({ path: 'pages/Recommended/detail', query: { id: '3' } })
   })
 
+  it.each([
+    ['answered without a list', { status: 1, msg: '' }],
+    ['refused', { status: 0, msg: '请稍后再试' }],
+  ])('keeps its rows when a pull-down is %s', async (_case, reply) => {
+    let pulled = false
+    const fake = await open('/pages/Recommended/list', (req) => {
+      if (req.path !== 'Demandorder/getList') return undefined
+      return pulled ? reply : { status: 1, msg: '', list: { current_page: 1, last_page: 1, data: [row(4), row(3)] } }
+    })
+    pulled = true
+    state.stack.at(-1)!.hooks.pullDown.forEach((fn) => fn())
+    await flush()
+    expect(fake.requests.filter((r) => r.path === 'Demandorder/getList')).toHaveLength(2)
+    expect(topElement()!.querySelectorAll('.dlist__row')).toHaveLength(2)
+    expect(text()).not.toContain('没有当前类型订单哦!')
+    expect(fake.toasts).toEqual([])
+  })
+
+  it('offers "重新请求" when a page gets no answer, which asks for it again', async () => {
+    let dropped = false
+    const { fake } = await startApp({ server: () => ({ status: 1, msg: '', list: { current_page: 1, last_page: 1, data: [row(4)] } }) })
+    const network = fake.network.request
+    fake.network.request = (req) => {
+      if (!req.url.includes('getList') || dropped) return network(req)
+      dropped = true
+      req.fail('timeout')
+    }
+    await openPage('/pages/Recommended/list')
+    await flush()
+    expect(fake.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '网络不稳定，请重新请求', confirmText: '重新请求', showCancel: false })
+    fake.answerModal(true)
+    await flush()
+    expect(text()).toContain('订单编号:XQ20261224000004')
+  })
+
   it('shows the empty text only once an answer says there is nothing', async () => {
     let answer: (() => void) | null = null
     const { fake } = await startApp()
