@@ -70,8 +70,8 @@ describe('mine tab by account state', () => {
     {
       name: 'business without a shop record',
       answer: signedIn(user({ is_business: 1, joinStatus: 3 })),
-      shows: ['我的店铺', '到期时间:', '粉丝:0'],
-      hides: ['1970', '您的店铺因合约到期已下架'],
+      shows: ['我的店铺', '到期时间:', '粉丝:'],
+      hides: ['1970', '粉丝:0', '您的店铺因合约到期已下架'],
       shopEntries: shopMenu.map((e) => e.name),
     },
   ])('$name', async ({ answer, shows, hides, shopEntries }) => {
@@ -145,19 +145,34 @@ describe('loading the record', () => {
     expect(text()).toContain('林木')
     expect(text()).toContain('到期时间:')
     expect(text()).not.toContain('1970')
+    // the follower count waits for the answer too, rather than showing a made-up 0
+    expect(text()).not.toContain('粉丝:0')
     expect(text()).not.toContain('续费')
     expect(page().querySelector('.mine__title-link')).toBeNull()
     expect(page().querySelectorAll('[role="tab"]')).toHaveLength(5)
   })
 
-  it('drops the previous account from the screen once the server says nobody is signed in', async () => {
-    let answer: ScriptedAnswer = signedIn(user({ is_business: 1, joinStatus: 3, businessInfo: shop() }))
+  it.each([
+    ['nobody is signed in', { status: -2000, msg: '' }],
+    ['the record is no signed-in user\'s', { status: 1, msg: '', data: user({ is_business: 1, joinStatus: 3, businessInfo: shop() }), login: 0 }],
+  ])('drops the previous account from the screen once the server says %s, and keeps it off at later shows', async (_, refusal) => {
+    const business = user({ is_business: 1, joinStatus: 3, businessInfo: shop() })
+    let answer: ScriptedAnswer = signedIn(business)
     await openMine(() => answer)
     expect(shopEntryNames()).toHaveLength(6)
-    answer = { status: -2000, msg: '' }
-    await switchTab('/pages/index/index')
-    await switchTab('/pages/my/my')
-    await flush()
+    const showAgain = async () => {
+      await switchTab('/pages/index/index')
+      await switchTab('/pages/my/my')
+      await flush()
+    }
+    answer = refusal as ScriptedAnswer
+    await showAgain()
+    expect(text()).toContain('请登录')
+    expect(page().querySelector('[data-test="shop-section"]')).toBeNull()
+    // the stale token and its stored record are still on the phone: the next show, while its
+    // answer is out, must not bring that account back
+    answer = 'drop'
+    await showAgain()
     expect(text()).toContain('请登录')
     expect(page().querySelector('[data-test="shop-section"]')).toBeNull()
   })
