@@ -12,6 +12,9 @@ describe('sanitizeHtml', () => {
     ['data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img loading="lazy" decoding="async">'],
     ['style sheet and form', '<style>body{display:none}</style><form action="https://x.test"><input name="p"></form>ok', 'ok'],
     ['iframe', '<iframe src="https://x.test"></iframe>文', '文'],
+    ['javascript: inside a style', '<p style="color:red;background:url( \'javascript:alert(1)\' )">文</p>', '<p>文</p>'],
+    ['a CSS escape inside a style', '<p style="background:url(j\\61vascript:alert(1))">文</p>', '<p>文</p>'],
+    ['a data: picture inside a style', '<p style="background-image:url(data:image/svg+xml;base64,PHN2Zz4=)">文</p>', '<p>文</p>'],
   ])('removes %s', (_name, html, expected) => {
     expect(sanitizeHtml(html, BASE)).toBe(expected)
   })
@@ -27,8 +30,11 @@ describe('sanitizeHtml', () => {
   })
 
   it('completes relative addresses from the base and keeps http(s) ones', () => {
-    const html = '<img src="/uploads/a.png"><img src="http://img.test/b.png"><a href="https://site.test/x">链接</a>'
+    const html =
+      '<img src="/uploads/a.png"><img src="http://img.test/b.png"><a href="https://site.test/x">链接</a>' +
+      '<p style="text-align:center;background:url(/uploads/bg.png)">标题</p>'
     const out = sanitizeHtml(html, BASE)
+    expect(out).toContain(`style="text-align:center;background:url(&quot;${BASE}uploads/bg.png&quot;)"`)
     expect(out).toContain(`src="${BASE}uploads/a.png"`)
     expect(out).toContain('src="http://img.test/b.png"')
     expect(out).toContain('href="https://site.test/x" target="_blank" rel="noopener noreferrer"')

@@ -20,6 +20,28 @@ export function completeAddress(value: string, base: string): string | null {
   return root + text.replace(/^\.?\/+/, '')
 }
 
+const CSS_URL = /url\(\s*(['"]?)([^'")]*)\1\s*\)/gi
+
+/**
+ * An inline style with its `url(...)` addresses completed like any other address, or null when
+ * one of them is no http(s) address or the style holds what a browser may run or fetch besides.
+ */
+export function cleanStyle(style: string, base: string): string | null {
+  // CSS escapes could spell any word; server HTML has no need of them in a style
+  if (style.includes('\\')) return null
+  const squeezed = style.replace(/\s/g, '').toLowerCase()
+  if (/expression\(|javascript:|vbscript:|@import|behavior:|-moz-binding|image-set\(/.test(squeezed)) return null
+  let refused = false
+  const out = style.replace(CSS_URL, (_all, _quote, address: string) => {
+    const fixed = completeAddress(address, base)
+    if (fixed === null || /["'()\\]/.test(fixed)) refused = true
+    return `url("${fixed}")`
+  })
+  // an address the pattern above could not read stays unchecked: refuse the style
+  if (refused || /url\(/i.test(out.replace(CSS_URL, ''))) return null
+  return out
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null
 let currentBase = '/'
 
@@ -36,6 +58,12 @@ function instance() {
       const fixed = completeAddress(value, currentBase)
       if (fixed === null) el.removeAttribute(name)
       else el.setAttribute(name, fixed)
+    }
+    const style = el.getAttribute('style')
+    if (style !== null) {
+      const fixed = cleanStyle(style, currentBase)
+      if (fixed === null) el.removeAttribute('style')
+      else el.setAttribute('style', fixed)
     }
     // srcset holds several addresses; simpler to drop it than to vet each
     el.removeAttribute('srcset')
