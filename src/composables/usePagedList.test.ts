@@ -114,6 +114,28 @@ describe('tabs and filters', () => {
     expect(fake.requests.map((r) => `${r.data.tab}${r.data.page}`)).toEqual(['a1', 'a2', 'b1'])
   })
 
+  it.each([
+    ['refused', { status: 0, msg: '服务器繁忙' }],
+    ['unanswered', 'drop' as const],
+  ])('after a filter change, a %s first page is asked again from page 1', async (_name, answer) => {
+    const { queue, pages } = scriptedServer()
+    const filter = ref('a')
+    const list = usePagedList<string>({ url: 'x/list', params: () => ({ tab: filter.value }) })
+    list.reload()
+    await tick()
+    list.loadMore()
+    await tick()
+    filter.value = 'b'
+    queue.push(answer)
+    list.reload()
+    await vi.advanceTimersByTimeAsync(60000)
+    // the rows of "a" stay on screen, but the page to ask for next is page 1 of "b"
+    list.loadMore()
+    await tick()
+    expect(pages()).toEqual([1, 2, 1, 1])
+    expect(list.rows.value).toEqual(['bp1a', 'bp1b'])
+  })
+
   it('drops the delayed steps of a filter the user has left', async () => {
     const { queue } = scriptedServer()
     const filter = ref<number[]>([])

@@ -58,7 +58,7 @@ interface Slot<Row> {
   page: number
   footer: FooterState
   pageInfo: PageInfo<Row> | null
-  /** whether a first page ever arrived */
+  /** whether page 1 of the current load (since the last reload) arrived */
   loaded: boolean
 }
 
@@ -207,6 +207,9 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     hideOwnLoading()
     const slot = current()
     slot.footer = opts.footer === 'loading' ? 'loading' : words.more
+    // until page 1 arrives, the page held belongs to the list left behind: the next reach of
+    // the bottom asks for page 1 again, never for a page after the old one
+    slot.loaded = false
     send(1, opts.loadingText === undefined ? options.loadingText : opts.loadingText)
   }
 
