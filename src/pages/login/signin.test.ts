@@ -100,6 +100,20 @@ describe('field checks run in order and send nothing', () => {
     expect(fake.requests.length).toBe(before)
   })
 
+  it.each([
+    [LOGIN, {}, '登录', false],
+    [LOGIN, { 请输入手机号: '13800000001' }, '登录', false],
+    [LOGIN, { 请输入手机号: '13800000001', 请输入密码: '123456' }, '登录', true],
+    [CODE, { 请输入验证码: '1234' }, '登录', false],
+    [CODE, { 请输入手机号: '13800000001', 请输入验证码: '1234' }, '登录', true],
+    [RESET, { 请输入手机号: '13800000001' }, '下一步', false],
+    [RESET, { 请输入手机号: '13800000001', 请输入验证码: '1234' }, '下一步', true],
+  ])('%s with %j: "%s" is orange only when filled: %s', async (page, fields, press, orange) => {
+    await openAbove(page)
+    for (const [placeholder, value] of Object.entries(fields)) await fill(placeholder, value)
+    expect(button(press).style.background).toBe(orange ? '#fd8219' : '#888')
+  })
+
   it('registration compares the passwords once the agreement is ticked', async () => {
     await openAbove('/pages/login/register/register')
     await fill('输入密码', 'abc123')
@@ -282,6 +296,23 @@ describe('WeChat sign-in', () => {
     await pressBack()
     await settle()
     expect(stackPaths()).toEqual(['pages/daily/daily'])
+  })
+
+  it('before the push service answers, sign-in and binding carry an empty cid', async () => {
+    answers['login/otherLogin'] = () => ({ status: -2, msg: '请绑定手机号' })
+    answers['login/wxBindPhone'] = () => SIGNED_IN
+    ;({ fake } = await startApp({ server: (req) => answers[req.path]?.(req) ?? { status: 0, msg: '' } }))
+    fake.script.clientId = 'never'
+    fake.script.preLogin = 'fail'
+    await openPage('/pages/daily/daily')
+    await navigateTo('/pages/login/login')
+    await settle()
+    await tap('微信授权登录')
+    expect(sent('login/otherLogin')[0].data.cid).toBe('')
+    await fill('输入手机号', '13900000007')
+    await fill('输入验证码', '1234')
+    await tap('绑定')
+    expect(sent('login/wxBindPhone')[0].data.cid).toBe('')
   })
 
   it('"重新请求" after no answer sends the same profile record again', async () => {
