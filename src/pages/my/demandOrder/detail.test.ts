@@ -165,12 +165,13 @@ describe('demand-order detail', () => {
 
   describe('taking it', () => {
     it.each([
-      { name: 'short of coins', cost: 45, balance: 44.5, content: '您的vo余额不足,请先充值', confirm: '立即充值', opens: ['pages/my/kunbi/recharge', {}] },
-      { name: 'exactly enough', cost: 45, balance: '45', content: '接单需要支付45vo', confirm: '立即支付', opens: ['pages/my/demandOrder/pay', { doid: '5', title: '您需要支付45个vo' }] },
-      { name: 'a cost with trailing zeros', cost: '10.00', balance: 500, content: '接单需要支付10vo', confirm: '立即支付', opens: ['pages/my/demandOrder/pay', { doid: '5', title: '您需要支付10个vo' }] },
-      { name: 'a decimal cost', cost: '7.50', balance: 500, content: '接单需要支付7.5vo', confirm: '立即支付', opens: ['pages/my/demandOrder/pay', { doid: '5', title: '您需要支付7.5个vo' }] },
-    ])('with $name asks "$content" and "$confirm" opens the next page', async ({ cost, balance, content, confirm, opens }) => {
+      { name: 'short of coins', cost: 45, shown: '45', balance: 44.5, content: '您的vo余额不足,请先充值', confirm: '立即充值', opens: ['pages/my/kunbi/recharge', {}] },
+      { name: 'exactly enough', cost: 45, shown: '45', balance: '45', content: '接单需要支付45vo', confirm: '立即支付', opens: ['pages/my/demandOrder/pay', { doid: '5', title: '您需要支付45个vo' }] },
+      { name: 'a cost with trailing zeros', cost: '10.00', shown: '10', balance: 500, content: '接单需要支付10vo', confirm: '立即支付', opens: ['pages/my/demandOrder/pay', { doid: '5', title: '您需要支付10个vo' }] },
+      { name: 'a decimal cost', cost: '7.50', shown: '7.5', balance: 500, content: '接单需要支付7.5vo', confirm: '立即支付', opens: ['pages/my/demandOrder/pay', { doid: '5', title: '您需要支付7.5个vo' }] },
+    ])('with $name asks "$content" and "$confirm" opens the next page', async ({ cost, shown, balance, content, confirm, opens }) => {
       await openDetail(order({ kun_money: cost, userInfo: { kun_money: balance } }))
+      expect(text()).toMatch(new RegExp(`所需vo:${shown.replace('.', '\\.')}\\s?接单类型`))
       await tap('立即接单')
       expect(modal()).toEqual({ content, buttons: ['取消', confirm] })
       await tap(confirm)
