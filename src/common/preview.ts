@@ -1,12 +1,16 @@
 // The full-screen preview of a group of pictures, opened at one of them.
 import { platform } from '@/platform'
-import { mediaUrls } from './media'
+import { mediaUrl } from './media'
 
-/** Previews the loadable pictures of `urls`, starting at the one at `index` of the given list. */
+/**
+ * Previews the loadable pictures of `urls`, starting at the one at `index` of the given list.
+ * The start is counted by position, so a group holding the same picture twice, or addresses
+ * that may not be loaded, still opens at the picture that was tapped.
+ */
 export function previewImages(urls: unknown, index: number): void {
-  const list = Array.isArray(urls) ? urls : []
-  const shown = mediaUrls(list)
+  const list = Array.isArray(urls) ? urls.map(mediaUrl) : []
+  const shown = list.filter(Boolean)
   if (!shown.length) return
-  const at = shown.indexOf(String(list[index] ?? '').trim())
-  platform().media.previewImage({ urls: shown, current: at < 0 ? 0 : at })
+  const at = list.slice(0, Math.max(0, index)).filter(Boolean).length
+  platform().media.previewImage({ urls: shown, current: Math.min(at, shown.length - 1) })
 }

@@ -5,6 +5,7 @@ import { browserStorage } from './storage'
 import { browserFeedback } from './feedback'
 import { browserNetwork } from './network'
 import { browserShare } from './share'
+import { copyText } from './clipboard'
 import { browserPreviewImage } from './preview'
 import { browserOneClick, browserPush, browserWechatSignIn } from './signin'
 import { browserLocation } from './location'
@@ -80,24 +81,6 @@ function browserRuntime(): RuntimeService {
   }
 }
 
-function copyBySelection(text: string): boolean {
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.position = 'fixed'
-  area.style.opacity = '0'
-  document.body.appendChild(area)
-  area.select()
-  let copied = false
-  try {
-    copied = document.execCommand('copy')
-  } catch {
-    copied = false
-  }
-  area.remove()
-  return copied
-}
-
 const unavailable = (fail: (reason: string) => void) => setTimeout(() => fail('not available'), 0)
 
 export function browserPlatform(): Platform {
@@ -121,11 +104,10 @@ export function browserPlatform(): Platform {
     },
     clipboard: {
       setData: ({ data, success, fail }) => {
-        const text = String(data ?? '')
-        const viaSelection = () => (copyBySelection(text) ? success?.() : fail?.('not available'))
-        // the asynchronous clipboard exists only on secure pages; elsewhere a selected text is copied
-        if (navigator.clipboard?.writeText) navigator.clipboard.writeText(text).then(() => success?.(), viaSelection)
-        else viaSelection()
+        copyText(String(data ?? '')).then(
+          () => success?.(),
+          () => fail?.('not available'),
+        )
       },
     },
     phone: {

@@ -3,17 +3,13 @@
 // sharing counts as a cancelled share.
 import { showConfirmDialog } from 'vant'
 import type { WechatService } from '../types'
+import { copyText } from './clipboard'
 
 type ShareOptions = Parameters<WechatService['share']>[0]
 
 const SCENE_NAMES: Record<ShareOptions['scene'], string> = {
   WXSceneSession: '分享给微信好友',
   WXSenceTimeline: '分享到朋友圈',
-}
-
-function copy(text: string): Promise<void> {
-  if (navigator.clipboard?.writeText) return navigator.clipboard.writeText(text)
-  return Promise.reject(new Error('no clipboard'))
 }
 
 export function browserShare(options: ShareOptions): void {
@@ -38,7 +34,7 @@ export function browserShare(options: ShareOptions): void {
     teleport: 'body',
   }).then(
     () =>
-      copy(data.url!).then(
+      copyText(data.url!).then(
         () => success(),
         () => fail('copy failed'),
       ),

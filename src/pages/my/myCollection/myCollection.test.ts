@@ -105,6 +105,33 @@ describe('collected cases', () => {
     expect(titles()).toEqual(['厨房1-1', '厨房1-2'])
   })
 
+  it.each([
+    ['refuses', { status: 0, msg: '服务繁忙' }],
+    ['does not answer', 'drop' as const],
+  ])('after a switch whose first page the server %s, the next bottom asks for that page again', async (_, failure) => {
+    let failNext = false
+    const list = collections(3)
+    const fake = await openCollections((req) => {
+      if (failNext && req.data.type_id === '3') {
+        failNext = false
+        return failure
+      }
+      return list(req)
+    })
+    await tick(500)
+    reachBottom()
+    await tick(1500)
+    expect(titles()).toHaveLength(4)
+    failNext = true
+    await pick('厨房')
+    await tick(60500)
+    expect(titles()).toEqual([])
+    reachBottom()
+    await tick(1500)
+    expect(asked(fake).slice(-2).map((r) => [r.type_id, r.page])).toEqual([['3', '1'], ['3', '1']])
+    expect(titles()).toEqual(['厨房1-1', '厨房1-2'])
+  })
+
   it('pages on after a pause at the bottom and stops at the last page', async () => {
     const fake = await openCollections(collections(3))
     await tick(500)
