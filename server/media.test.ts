@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keepUpload, pic, serveMedia } from './media.ts'
+import { keepUpload, pic, serveMedia, video } from './media.ts'
 
 const serve = (address: string) => {
   const url = new URL(address, 'http://x')
@@ -18,6 +18,14 @@ describe('drawn pictures', () => {
     const png = out.body as Buffer
     expect(png.subarray(1, 4).toString()).toBe('PNG')
     expect(size(png)).toEqual(dims)
+  })
+
+  it('serves the film of a video case', () => {
+    const out = serve(video(41))!
+    expect(out.type).toBe('video/webm')
+    // the EBML magic that opens every WebM file
+    expect((out.body as Buffer).subarray(0, 4).toString('hex')).toBe('1a45dfa3')
+    expect(serve('/media/video/case-41.mp4')).toBeNull()
   })
 
   it('serves kept uploads and nothing for other addresses', () => {

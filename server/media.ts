@@ -1,4 +1,8 @@
-// Pictures the stand-in draws itself, and files uploaded to it, served under /media/.
+// Pictures the stand-in draws itself, the film of its video cases, and files uploaded to it,
+// served under /media/.
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { defineState } from './core.ts'
 import { Canvas, hex } from './png.ts'
 
@@ -77,6 +81,18 @@ export function keepUpload(data: Buffer, type: string, ext: string): string {
   return `/media/upload/${id}.${safeExt}`
 }
 
+// every video case plays the same short film (scripts/draw-case-video.mjs records it)
+let film: Buffer | null = null
+function caseFilm(): Buffer {
+  film ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'assets', 'case-video.webm'))
+  return film
+}
+
+/** Address of a video case's film. */
+export function video(seed: number): string {
+  return `/media/video/case-${seed}.webm`
+}
+
 /** Serves /media/...; null when the address names nothing. */
 export function serveMedia(pathname: string, query: URLSearchParams): { type: string; body: string | Buffer } | null {
   const bitmap = pathname.match(/^\/media\/pic\/(-?\d+)\.png$/)
@@ -87,6 +103,7 @@ export function serveMedia(pathname: string, query: URLSearchParams): { type: st
   }
   const faceBitmap = pathname.match(/^\/media\/avatar\/(-?\d+)\.png$/)
   if (faceBitmap) return { type: 'image/png', body: cachedPng(`a${faceBitmap[1]}`, () => drawAvatarPng(Number(faceBitmap[1]))) }
+  if (/^\/media\/video\/case-\d+\.webm$/.test(pathname)) return { type: 'video/webm', body: caseFilm() }
   const up = pathname.match(/^\/media\/upload\/([a-z0-9]+\.[a-z0-9]+)$/i)
   if (up) {
     const file = uploads().get(up[1])

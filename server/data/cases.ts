@@ -1,7 +1,7 @@
 // The cases (finished projects) of the stand-in's businesses. The home feed, a business's
 // profile and the case detail read the same records, so a collection shows up everywhere.
 import { defineState, now } from '../core.ts'
-import { pic } from '../media.ts'
+import { pic, video as film } from '../media.ts'
 import { businessById, businesses } from './businesses.ts'
 
 export interface CaseRecord {
@@ -73,7 +73,7 @@ function seed(): CaseRecord[] {
       image,
       image_width: 600,
       image_height: height,
-      url: video ? `/media/video/case-${id}.mp4` : '',
+      url: video ? film(id) : '',
       banners: [image, pic(600 + id, 750, 500), pic(700 + id, 750, 500)],
       content: `<p>本案位于${PLACES[i % PLACES.length]}，建筑面积约${SIZES[(i * 5) % SIZES.length]}平方米，业主希望以${style}风格打造舒适的居家空间。</p><p>${ROOM_NOTES[typeId]}是本案的重点：我们重新规划了收纳，保留自然采光，并选用环保材料。</p><p><img src="${relative(pic(800 + id, 750, 500))}"></p><p>完工后的空间通透明亮，业主入住后反馈收纳充足、打理省心。</p><p><img src="${relative(pic(900 + id, 750, 560))}"></p>`,
       add_time: start - i * 86400 * 2 - (i % 3) * 3600,
