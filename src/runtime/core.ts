@@ -1,7 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
 import { parseQuery } from '@/common/query'
 import { platform } from '@/platform'
-import type { LivePage, LoadedEntry, PageHooks, PageView } from './types'
+import type { AnimationType, LivePage, LoadedEntry, PageHooks, PageView } from './types'
 
 /**
  * The page stack. `stack` is what the user can go back through; `tabs` holds the tab pages
@@ -82,7 +82,7 @@ function bump() {
   state.version++
 }
 
-async function createPage(target: ParsedUrl): Promise<LivePage> {
+async function createPage(target: ParsedUrl, options: Pick<NavOptions, 'animationType' | 'animationDuration'> = {}): Promise<LivePage> {
   const entry = table.get(target.path)!
   let component
   try {
@@ -104,6 +104,10 @@ async function createPage(target: ParsedUrl): Promise<LivePage> {
     scrollTop: 0,
     mounted: false,
     scrollRequest: { top: 0, seq: 0 },
+    animation: {
+      type: options.animationType ?? (entry.popupStyle ? 'fade-in' : 'pop-in'),
+      duration: Math.max(0, Number(options.animationDuration ?? (entry.popupStyle ? 200 : 220)) || 0),
+    },
   }) as LivePage
 }
 
@@ -159,6 +163,10 @@ function afterShown(page: LivePage, previous: LivePage | undefined) {
 
 export interface NavOptions {
   url: string
+  /** how the opened page comes in (push); the page's window setting decides when not given */
+  animationType?: AnimationType
+  /** milliseconds */
+  animationDuration?: number
   success?: () => void
   fail?: (reason: string) => void
 }
@@ -182,7 +190,7 @@ export function navigateTo(options: NavOptions | string): Promise<void> {
   }
   return enqueue(async () => {
     const previous = topPage()
-    const page = await createPage(target)
+    const page = await createPage(target, opts)
     state.stack = [...state.stack, page]
     bump()
     await nextTick()

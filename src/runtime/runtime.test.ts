@@ -177,6 +177,16 @@ describe('navigation', () => {
     expect(log).toEqual(wantLog)
   })
 
+  it('opens a page the way the caller asks, sliding in by default', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo({ url: '/pages/b/b', animationType: 'fade-in', animationDuration: 200 })
+    expect(state.stack.map((p) => p.animation)).toEqual([
+      { type: 'pop-in', duration: 220 },
+      { type: 'pop-in', duration: 220 },
+      { type: 'fade-in', duration: 200 },
+    ])
+  })
+
   it('decodes query values that hold &, =, % and #', async () => {
     await navigateTo(`/pages/a/a?s=${encodeURIComponent('a&b=c%d#e')}&n=1`)
     expect(log[0]).toBe('a:load{"s":"a&b=c%d#e","n":"1"}')

@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 
+export type AnimationType = 'pop-in' | 'fade-in' | 'none'
+
 export interface TitleButton {
   text: string
   /** pixels */
@@ -68,6 +70,8 @@ export interface LivePage {
   refreshing: boolean
   scrollTop: number
   mounted: boolean
+  /** how the page came in: 'pop-in' slides from the right, 'fade-in' fades */
+  animation: { type: AnimationType; duration: number }
   /** a counter that tells the page host to scroll to a position */
   scrollRequest: { top: number; seq: number }
 }

@@ -175,7 +175,7 @@ describe('demand-order detail', () => {
       await tap('立即接单')
       expect(modal()).toEqual({ content, buttons: ['取消', confirm] })
       await tap(confirm)
-      expect(state.stack.at(-1)).toMatchObject({ path: opens[0], query: opens[1] })
+      expect(state.stack.at(-1)).toMatchObject({ path: opens[0], query: opens[1], animation: { type: 'pop-in', duration: 200 } })
     })
 
     it('without a balance in the answer counts the coins as none', async () => {
