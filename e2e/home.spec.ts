@@ -36,8 +36,10 @@ test('first start: consent, the feed, its tabs and the area picker', async ({ pa
   await setAddress.getByRole('button', { name: '重新选择' }).click()
   const picker = page.locator('.van-picker')
   await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column').nth(2).getByText('朝阳区', { exact: true }).click()
-  await page.waitForTimeout(400)
+  const district = picker.locator('.van-picker-column').nth(2).getByRole('button', { name: '朝阳区', exact: true })
+  await district.click()
+  // the column has settled on the district before the pick is confirmed
+  await expect(district).toHaveClass(/van-picker-column__item--selected/)
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(setAddress.getByText('北京市北京市朝阳区')).toBeVisible()
   await setAddress.getByRole('button', { name: '使用选择地址' }).click()
