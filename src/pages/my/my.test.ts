@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, openPage, startApp, stopApp, topElement } from '@/test/harness'
-import { settled, state, switchTab } from '@/runtime'
+import { navigateBack, settled, state, switchTab } from '@/runtime'
 import type { ScriptedAnswer, ServedRequest } from '@/platform/fake'
 import { commonMenu, shopMenu, topMenu, walletMenu } from './menus'
 
@@ -123,6 +123,22 @@ describe('shop-expired dialog', () => {
     expect(modalText()).toContain('您的店铺因合约到期已下架,续费后即可正常接单使用。')
     await click('立即续费')
     expect(topPath()).toMatchObject({ path: 'pages/my/renew/renew', query: { year_fee: '2680' } })
+  })
+
+  it('an answer that arrives while another page is on top opens the dialog only once the tab is back', async () => {
+    let answer: ScriptedAnswer = signedIn(user())
+    await openMine(() => answer)
+    const mine = topPath()
+    ;(page().querySelector('[aria-label="设置"]') as HTMLElement).click()
+    await settled()
+    answer = expired
+    mine.exposed!.getUserInfo()
+    await flush()
+    expect(modalText()).toBe('')
+    await navigateBack()
+    await flush()
+    expect(topPath()).toBe(mine)
+    expect(modalText()).toContain('您的店铺因合约到期已下架')
   })
 
   it('opens once in the life of the tab, whatever the user chose', async () => {
