@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, type App } from 'vue'
 import PageStack from './PageStack.vue'
 import {
+  onReachBottom,
   getCurrentPages,
   installPageTable,
   navigateBack,
@@ -35,6 +36,7 @@ function logged(name: string) {
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
       onBackPress(() => keepers.has(name))
+      onReachBottom(() => log.push(`${name}:bottom`))
       expose({ ping: (x: string) => log.push(`${name}:ping ${x}`) })
       return () => h('div', { class: 'body' }, name)
     },
@@ -43,6 +45,7 @@ function logged(name: string) {
 
 const names = ['home', 'serve', 'a', 'b', 'c']
 let app: App | null = null
+let root: HTMLElement
 let fake: FakePlatform
 
 beforeEach(async () => {
@@ -59,7 +62,8 @@ beforeEach(async () => {
     })),
   )
   app = createApp(PageStack)
-  app.mount(document.createElement('div'))
+  root = document.createElement('div')
+  app.mount(root)
   await reLaunch('/pages/home/home')
   await settled()
   log = []
@@ -221,5 +225,30 @@ describe('pages beneath', () => {
     expect(callPageBeneath('/pages/a/a', 'nothing')).toBe(false)
     expect(callPageBeneath('/pages/a/a', 'ping', 'hello')).toBe(true)
     expect(log).toContain('a:ping hello')
+  })
+})
+
+describe('reach bottom', () => {
+  it('fires once per arrival at the bottom, and again when the page has grown', async () => {
+    await navigateTo('/pages/a/a')
+    await settled()
+    const el = root.querySelector('[data-page="pages/a/a"] .rt-page__scroll') as HTMLElement
+    const box = { top: 0, height: 2000 }
+    Object.defineProperty(el, 'clientHeight', { get: () => 800 })
+    Object.defineProperty(el, 'scrollHeight', { get: () => box.height })
+    Object.defineProperty(el, 'scrollTop', { get: () => box.top, set: (v) => (box.top = v) })
+    const scrollTo = (top: number, height = box.height) => {
+      box.top = top
+      box.height = height
+      el.dispatchEvent(new Event('scroll'))
+    }
+    log = []
+    scrollTo(600) // not near the bottom yet
+    scrollTo(1200) // at the bottom
+    scrollTo(1190) // still there
+    scrollTo(3200, 4000) // new rows came; a big step lands straight at the new bottom
+    scrollTo(1000) // away
+    scrollTo(3200) // and back
+    expect(log).toEqual(['a:bottom', 'a:bottom', 'a:bottom'])
   })
 })
