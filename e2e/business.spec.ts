@@ -24,6 +24,16 @@ test('from a recommended designer to the profile: follow, company info, then the
   await expect(profile.getByRole('button', { name: '已关注' })).toBeVisible()
   await expect(profile.getByText('2人关注')).toBeVisible()
 
+  // sharing in the browser: the link is offered for copying, and a copied link is a share made
+  await profile.getByRole('button', { name: '分享' }).click()
+  const sheet = page.locator('.share-sheet')
+  await sheet.getByRole('button', { name: '微信好友' }).click()
+  const offer = page.locator('.app-share-link')
+  await expect(offer).toContainText('给您分享了一个商家,点击查看')
+  await expect(offer).toContainText(/\/api\/home\/share\/index\?type=3&&id=\d+/)
+  await offer.getByRole('button', { name: '复制链接' }).click()
+  await expect(sheet).toBeHidden()
+
   await profile.getByRole('tab', { name: '动态' }).click()
   await expect(profile.locator('.post').first()).toBeVisible()
   await profile.getByRole('tab', { name: '简介' }).click()
