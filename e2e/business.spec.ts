@@ -48,6 +48,13 @@ test('from a recommended designer to the profile: follow, company info, then the
   await company.locator('.company__pic').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  // the back key closes an open preview and leaves the page where it is
+  await company.locator('.company__pic').nth(1).click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/businessDetail/companyInfo')
 
   await page.goBack()
   await page.goBack()

@@ -292,12 +292,35 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
   })
 }
 
+// Things drawn over every page (a full-screen picture preview) that the back key closes
+// before it reaches the top page; the newest first.
+const backOverlays: Array<() => void> = []
+
+/** Registers an overlay that the back key closes first; returns its removal. */
+export function addBackOverlay(close: () => void): () => void {
+  backOverlays.push(close)
+  return () => {
+    const i = backOverlays.indexOf(close)
+    if (i >= 0) backOverlays.splice(i, 1)
+  }
+}
+
 /**
- * The back key (phone key, browser back, Escape, swipe from the edge): the top page may keep
+ * The back key (phone key, browser back, Escape, swipe from the edge): an overlay closes first;
+ * otherwise the top page may keep
  * itself; otherwise it closes, and on the last page the app moves to the background.
  */
 export function pressBack(): Promise<void> {
   return enqueue(async () => {
+    const overlay = backOverlays.pop()
+    if (overlay) {
+      try {
+        overlay()
+      } catch (err) {
+        console.error('[runtime] closing an overlay failed', err)
+      }
+      return
+    }
     const top = topPage()
     if (!top) return
     const kept = runHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)
@@ -322,6 +345,7 @@ export function getCurrentPages(): PageView[] {
 
 /** Resets everything; tests call it between cases. */
 export function resetRuntime(): void {
+  backOverlays.length = 0
   state.stack = []
   state.tabs = []
   state.version = 0

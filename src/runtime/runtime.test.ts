@@ -20,6 +20,7 @@ import {
   state,
   switchTab,
   callPageBeneath,
+  addBackOverlay,
 } from '.'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { setPlatform } from '@/platform'
@@ -212,6 +213,25 @@ describe('back key', () => {
     await settled()
     expect(stack()).toEqual(['home'])
     expect(fake.backgroundMoves).toBe(1)
+  })
+})
+
+describe('overlays', () => {
+  it('the back key closes the newest overlay before it reaches the page, and a removed one is skipped', async () => {
+    await navigateTo('/pages/a/a')
+    const closed: string[] = []
+    addBackOverlay(() => closed.push('first'))
+    const remove = addBackOverlay(() => closed.push('removed'))
+    addBackOverlay(() => closed.push('newest'))
+    remove()
+    await pressBack()
+    await pressBack()
+    await settled()
+    expect(closed).toEqual(['newest', 'first'])
+    expect(stack()).toEqual(['home', 'a'])
+    await pressBack()
+    await settled()
+    expect(stack()).toEqual(['home'])
   })
 })
 
