@@ -2,23 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test/harness'
 import AreaPicker from './AreaPicker.vue'
+import { AREA_TREE } from '@/test/fixtures'
 
-const TREE = {
-  provinceData: [
-    { label: '北京市', value: '110000' },
-    { label: '上海市', value: '310000' },
-  ],
-  cityData: [[{ label: '北京市', value: '110100' }], [{ label: '上海市', value: '310100' }]],
-  areaData: [
-    [
-      [
-        { label: '东城区', value: '110101' },
-        { label: '朝阳区', value: '110105' },
-      ],
-    ],
-    [[{ label: '浦东新区', value: '310115' }]],
-  ],
-}
+const TREE = AREA_TREE
 
 async function confirmAt(props: Record<string, unknown>) {
   fakePlatform().storage.set('simple_address', TREE)

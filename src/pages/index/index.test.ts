@@ -4,23 +4,9 @@ import { openPage, startApp, stopApp, topElement } from '@/test/harness'
 import type { ScriptedAnswer, ServedRequest } from '@/platform/fake'
 import { getAddressData } from '@/common/app-root'
 import { navigateBack, settled, state } from '@/runtime'
+import { AREA_TREE } from '@/test/fixtures'
 
-const TREE = {
-  provinceData: [
-    { label: '北京市', value: '110000' },
-    { label: '上海市', value: '310000' },
-  ],
-  cityData: [[{ label: '北京市', value: '110100' }], [{ label: '上海市', value: '310100' }]],
-  areaData: [
-    [
-      [
-        { label: '东城区', value: '110101' },
-        { label: '朝阳区', value: '110105' },
-      ],
-    ],
-    [[{ label: '浦东新区', value: '310115' }]],
-  ],
-}
+const TREE = AREA_TREE
 
 const HOME = {
   userList: [],
