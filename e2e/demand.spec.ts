@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, resetServer, topPage } from './helpers'
+import { openApp, resetServer, topPage, fillPlaceAndTime } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -73,11 +73,7 @@ test('a referral lands in the referral list and opens its detail', async ({ page
   await form.getByPlaceholder('请输入被推荐人电话').fill('13612345678')
   await form.getByPlaceholder('请输入大概预算金额').fill('50000')
   await form.locator('textarea').fill('邻居家卫生间漏水，需要重做防水')
-  await form.getByText('房屋所在城市').click()
-  await page.locator('.van-popup:visible .van-picker__confirm').click()
-  await form.getByPlaceholder('请输入详细地址/小区名称').fill('和平里 七区')
-  await form.getByText('选择上门时间', { exact: true }).click()
-  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await fillPlaceAndTime(page, form, '和平里 七区')
   await form.getByRole('radio', { name: '成交领赏' }).click()
   await form.getByRole('button', { name: '提交' }).click()
   await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()

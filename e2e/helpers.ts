@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 /** Puts the stand-in server back to its seeded state. */
 export async function resetServer(request: APIRequestContext) {
@@ -30,4 +30,13 @@ export async function openApp(page: Page, options: { launch?: string; storage?: 
 /** The page that is shown on top. */
 export function topPage(page: Page) {
   return page.locator('section.rt-page:visible').last()
+}
+
+/** On the demand form: the first city of the picker, the address, and the first visiting time offered. */
+export async function fillPlaceAndTime(page: Page, form: Locator, address: string) {
+  await form.getByText('房屋所在城市').click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await form.getByPlaceholder('请输入详细地址/小区名称').fill(address)
+  await form.getByText('选择上门时间', { exact: true }).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
 }

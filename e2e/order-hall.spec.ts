@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetServer, setFault, topPage } from './helpers'
+import { openApp, resetServer, setFault, topPage, fillPlaceAndTime } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -29,11 +29,7 @@ test('a customer books a business, which takes the demand with its pay password;
   await form.getByPlaceholder('请输入您的电话').fill('13800000001')
   await form.getByPlaceholder('请输入大概预算金额').fill('30000')
   await form.locator('textarea').fill('小两居厨房改造，想做开放式厨房')
-  await form.getByText('房屋所在城市').click()
-  await customer.locator('.van-popup:visible .van-picker__confirm').click()
-  await form.getByPlaceholder('请输入详细地址/小区名称').fill('安定门 国子监小区')
-  await form.getByText('选择上门时间', { exact: true }).click()
-  await customer.locator('.van-popup:visible .van-picker__confirm').click()
+  await fillPlaceAndTime(customer, form, '安定门 国子监小区')
   await form.getByText('请选择空间分类').click()
   await customer.locator('.van-popup:visible .van-picker__confirm').click()
   await form.getByRole('button', { name: '提交' }).click()
