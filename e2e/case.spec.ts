@@ -21,9 +21,9 @@ test('a case from the home feed: like, collect, comment, reply, then find it amo
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/example/detail')
   await expect(detail.getByRole('heading', { name: seeded.title })).toBeVisible()
   await expect(detail.getByText('推荐案例')).toBeVisible()
-  // the body's pictures stand at relative addresses and load from the site
+  // the body's pictures stand at relative addresses, completed from the API base, and load
   const picture = detail.locator('.rich-text img').first()
-  await expect(picture).toHaveAttribute('src', /^\/media\/pic\//)
+  await expect(picture).toHaveAttribute('src', /^\/api\/media\/pic\//)
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
 
   const like = detail.getByRole('button', { name: '点赞' })

@@ -52,8 +52,10 @@ async function control(action: string, input: Record<string, any>, res: ServerRe
 /** Connect-style middleware; calls `next` for anything that is not the stand-in's. */
 export async function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in.local')
-  if (url.pathname.startsWith('/media/')) {
-    const media = serveMedia(url.pathname, url.searchParams)
+  // media is served at the site root and under the API base, which case and goods HTML use
+  const mediaPath = url.pathname.startsWith(`${API_PREFIX}media/`) ? url.pathname.slice(API_PREFIX.length - 1) : url.pathname
+  if (mediaPath.startsWith('/media/')) {
+    const media = serveMedia(mediaPath, url.searchParams)
     if (!media) {
       res.statusCode = 404
       res.end()

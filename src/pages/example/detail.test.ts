@@ -235,14 +235,14 @@ describe('like and collect', () => {
 })
 
 describe('the case', () => {
-  it('shows its body sanitised, with relative pictures completed from the domain base', async () => {
+  it('shows its body sanitised, with relative pictures completed from the API base', async () => {
     const content =
       '<p onclick="steal()">正文</p><script>steal()</script><img src="media/pic/1.svg" onerror="steal()">' +
       '<img src="javascript:steal()"><a href="javascript:steal()">链接</a><img src="https://cdn.example.com/a.jpg">'
     await openCase({ 'Example/getDetail': { status: 1, msg: '', data: caseRecord({ content }) } })
     const body = page().querySelector('.rich-text')!
     expect(body.innerHTML).not.toMatch(/script|onclick|onerror|javascript:/i)
-    expect([...body.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/media/pic/1.svg', null, 'https://cdn.example.com/a.jpg'])
+    expect([...body.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/api/media/pic/1.svg', null, 'https://cdn.example.com/a.jpg'])
     expect(body.textContent).toContain('正文')
   })
 
