@@ -11,6 +11,8 @@ export interface RequestOptions {
   /** controller/action, spelled as the server spells it */
   url: string
   data?: Record<string, unknown>
+  /** The key of the user intent this POST carries out (see `newIntentKey`); sent as `Idempotency-Key`. */
+  idempotencyKey?: string
   success: (reply: ApiReply) => void
   fail?: (failure: RequestFailure) => void
 }
@@ -113,6 +115,7 @@ export function request(options: RequestOptions): void {
     if (q) url += (url.includes('?') ? '&' : '?') + q
   } else {
     header['Content-Type'] = 'application/json'
+    if (options.idempotencyKey) header['Idempotency-Key'] = options.idempotencyKey
     body = JSON.stringify(data)
   }
   exchange<ApiReply>(

@@ -1,19 +1,9 @@
 // The dialog that a request without an answer opens. The standard one offers "重新请求", which
 // repeats exactly the operation that got no answer; the variants differ in text and buttons.
-import { platform } from '@/platform'
-import { useLivePage } from '@/runtime'
+import { pageHandle, usePage, type RetryVariant } from '@/runtime'
 import type { LivePage } from '@/runtime/types'
-import { isPageOpen } from './usePageTimers'
 
-export interface RetryVariant {
-  content: string
-  /** label of the button that repeats (or, when `repeats` is false, only closes) */
-  confirmText: string
-  /** a cancel button beside it */
-  showCancel?: boolean
-  /** false: the button only closes the dialog */
-  repeats?: boolean
-}
+export type { RetryVariant }
 
 /** The variants the app uses, by what got no answer. */
 export const RETRY = {
@@ -36,30 +26,17 @@ export const RETRY = {
 } satisfies Record<string, RetryVariant>
 
 /**
- * Opens the "温馨提示" dialog; its confirm button runs `repeat` (unless the variant only closes).
- * `page` is the page that asked: once it has closed, the button repeats nothing.
+ * Opens the "温馨提示" dialog for `page` (see the page-bound handle): it waits until that page is
+ * on top, and once the page has closed it neither opens nor repeats anything.
  */
 export function openRetryModal(repeat: () => void, variant: RetryVariant = RETRY.request, page: LivePage | null = null): void {
-  const { feedback } = platform()
-  feedback.hideLoading()
-  void feedback
-    .modal({
-      title: '温馨提示',
-      content: variant.content,
-      showCancel: variant.showCancel ?? false,
-      confirmText: variant.confirmText,
-    })
-    .then((result) => {
-      if (!result.confirm || variant.repeats === false) return
-      if (!isPageOpen(page)) return
-      repeat()
-    })
+  pageHandle(page).retry(repeat, variant)
 }
 
 /** The retry modal bound to the calling page. */
 export function useRetryModal() {
-  const page = useLivePage()
+  const page = usePage()
   return {
-    retry: (repeat: () => void, variant: RetryVariant = RETRY.request) => openRetryModal(repeat, variant, page),
+    retry: (repeat: () => void, variant: RetryVariant = RETRY.request) => page.retry(repeat, variant),
   }
 }

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
 import { parseQuery } from '@/common/query'
 import { platform } from '@/platform'
+import { resetLoadingOwner } from './loading-owner'
 import type { AnimationType, LivePage, LoadedEntry, PageHooks, PageView } from './types'
 
 /**
@@ -169,6 +170,20 @@ export interface NavOptions {
   animationDuration?: number
   success?: () => void
   fail?: (reason: string) => void
+  /**
+   * The page that asks. When given, the navigation runs only while that page is still the top
+   * page at the moment it comes up in the queue; otherwise it does nothing (a late answer of a
+   * page the user has left never moves another page).
+   */
+  from?: LivePage | null
+}
+
+/** Whether a navigation asked for by `from` may still run now. */
+function mayNavigate(opts: { from?: LivePage | null; fail?: (reason: string) => void }): boolean {
+  if (!opts.from) return true
+  if (topPage() === opts.from) return true
+  opts.fail?.('the asking page is not on top')
+  return false
 }
 
 function rejectUrl(options: NavOptions, why: string) {
@@ -189,6 +204,7 @@ export function navigateTo(options: NavOptions | string): Promise<void> {
     return Promise.resolve()
   }
   return enqueue(async () => {
+    if (!mayNavigate(opts)) return
     const previous = topPage()
     const page = await createPage(target, opts)
     state.stack = [...state.stack, page]
@@ -208,6 +224,7 @@ export function redirectTo(options: NavOptions | string): Promise<void> {
     return Promise.resolve()
   }
   return enqueue(async () => {
+    if (!mayNavigate(opts)) return
     const previous = topPage()
     const page = await createPage(target)
     const isTab = previous ? state.tabs.includes(previous) : false
@@ -231,6 +248,7 @@ export function switchTab(options: NavOptions | string): Promise<void> {
     return Promise.resolve()
   }
   return enqueue(async () => {
+    if (!mayNavigate(opts)) return
     const previous = topPage()
     let tab = state.tabs.find((p) => p.path === target.path)
     if (previous && previous === tab && state.stack.length === 1) {
@@ -262,6 +280,7 @@ export function reLaunch(options: NavOptions | string): Promise<void> {
     return Promise.resolve()
   }
   return enqueue(async () => {
+    if (!mayNavigate(opts)) return
     const closing = livePages().reverse()
     const page = await createPage(target)
     state.tabs = table.get(target.path)!.tab ? [page] : []
@@ -274,8 +293,9 @@ export function reLaunch(options: NavOptions | string): Promise<void> {
 }
 
 /** Closes `delta` pages (1 when not given); never the last page. */
-export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+export function navigateBack(options: { delta?: number; from?: LivePage | null } = {}): Promise<void> {
   return enqueue(async () => {
+    if (!mayNavigate(options)) return
     const delta = Math.max(1, Math.floor(Number(options.delta) || 1))
     const keep = Math.max(1, state.stack.length - delta)
     if (keep >= state.stack.length) return
@@ -345,6 +365,7 @@ export function getCurrentPages(): PageView[] {
 
 /** Resets everything; tests call it between cases. */
 export function resetRuntime(): void {
+  resetLoadingOwner()
   backOverlays.length = 0
   state.stack = []
   state.tabs = []
