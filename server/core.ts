@@ -1,6 +1,7 @@
 // The stand-in server's machinery: endpoint registry, state that a reset re-seeds, faults a
 // test can switch on, and the user behind a token. Endpoint modules under server/routes/
 // register themselves with `route`.
+import { randomBytes } from 'node:crypto'
 
 export type Reply = { status: number; msg: string; [payload: string]: unknown }
 
@@ -78,7 +79,8 @@ export function resetState(): void {
 const sessions = defineState('sessions', () => new Map<string, number>())
 
 export function issueToken(uid: number): string {
-  const token = `tk_${uid}_${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`
+  // random bytes alone: a token says nothing about its user and cannot be guessed
+  const token = randomBytes(24).toString('base64url')
   sessions().set(token, uid)
   return token
 }
@@ -100,8 +102,11 @@ export function revokeTokensOf(uid: number): void {
 // ---- faults ----------------------------------------------------------------
 
 export interface Fault {
-  /** refuse: answer {status, msg}; delay: answer late; drop: never answer; garbage: not JSON */
-  mode: 'refuse' | 'delay' | 'drop' | 'garbage'
+  /**
+   * refuse: answer {status, msg}; delay: answer late; drop: never answer; garbage: not JSON;
+   * lose: act as asked, then never answer (the answer lost on its way back)
+   */
+  mode: 'refuse' | 'delay' | 'drop' | 'garbage' | 'lose'
   ms?: number
   status?: number
   msg?: string
@@ -152,7 +157,56 @@ export type Outcome =
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-export async function dispatch(path: string, input: Record<string, any>, token: string | null, files: UploadedFile[] = []): Promise<Outcome> {
+// ---- one intent, one effect ------------------------------------------------------
+//
+// A POST that carries `Idempotency-Key` acts once per caller, path and key: a repeat (a retry
+// after a lost answer, a second tap that slipped through) gets the first answer, and one that
+// comes while the first is still being worked on waits for it. Only an answer that acted
+// (status 1) is kept: a refusal changed nothing, so a repeat may be worked on afresh. Every
+// route gets this from the dispatcher; a route has nothing to do for it.
+
+/** How long an answer is kept for its repeats. */
+const KEPT_ANSWER_MS = 24 * 3600 * 1000
+/** Longer keys are no intent key of ours. */
+export const MAX_INTENT_KEY = 200
+
+interface KeptAnswer {
+  answer: Promise<Reply>
+  at: number
+}
+
+const keptAnswers = defineState('idempotent-answers', () => new Map<string, KeptAnswer>())
+
+function actOnce(scope: string, key: string, act: () => Promise<Reply>): Promise<Reply> {
+  const kept = keptAnswers()
+  const at = Date.now()
+  for (const [k, entry] of kept) if (at - entry.at > KEPT_ANSWER_MS) kept.delete(k)
+  const entry = kept.get(scope + key)
+  if (entry) return entry.answer.then((reply) => structuredClone(reply))
+  // a copy as it was sent: the records it was made of may change after
+  const answer = act().then((reply) => structuredClone(reply))
+  kept.set(scope + key, { answer, at })
+  answer.then(
+    (reply) => {
+      if (reply.status !== 1) kept.delete(scope + key)
+    },
+    () => kept.delete(scope + key),
+  )
+  return answer.then((reply) => structuredClone(reply))
+}
+
+export interface DispatchOptions {
+  /** the `Idempotency-Key` of a POST */
+  idempotencyKey?: string | null
+}
+
+export async function dispatch(
+  path: string,
+  input: Record<string, any>,
+  token: string | null,
+  files: UploadedFile[] = [],
+  options: DispatchOptions = {},
+): Promise<Outcome> {
   const clean = path.replace(/^\/+|\/+$/g, '')
   const fault = takeFault(clean)
   if (fault?.mode === 'drop') return { kind: 'drop' }
@@ -163,13 +217,21 @@ export async function dispatch(path: string, input: Record<string, any>, token: 
   if (!found) return { kind: 'json', body: fail(`接口不存在: ${clean}`, 404) }
   const uid = uidForToken(token)
   if (found.options.auth && uid === null) return { kind: 'json', body: NOT_SIGNED_IN }
-  try {
-    const body = await found.handler({ path: clean, input, token, uid, files })
-    return { kind: 'json', body }
-  } catch (err) {
-    console.error(`[stand-in] ${clean} failed`, err)
-    return { kind: 'json', body: fail('服务器错误', 500) }
+  const key = options.idempotencyKey ?? ''
+  if (key.length > MAX_INTENT_KEY) return { kind: 'json', body: fail('请求标识无效') }
+  const run = async (): Promise<Reply> => {
+    try {
+      return await found.handler({ path: clean, input, token, uid, files })
+    } catch (err) {
+      console.error(`[stand-in] ${clean} failed`, err)
+      return fail('服务器繁忙，请稍后再试')
+    }
   }
+  // the caller is the user when signed in, else the token (or nobody) it came with
+  const scope = `${uid !== null ? `u${uid}` : `t${token ?? ''}`}|${clean.toLowerCase()}|`
+  const body = key ? await actOnce(scope, key, run) : await run()
+  if (fault?.mode === 'lose') return { kind: 'drop' }
+  return { kind: 'json', body }
 }
 
 // ---- helpers for handlers ------------------------------------------------------

@@ -1,8 +1,11 @@
 // The HTTP face of the stand-in: /api/<controller>/<action>, /api/__control/*, /media/*.
+// Routes whose names start with "__" (the control routes and the stand-ins for outside
+// services: __control, __wechat, __carrier, __pay) are no part of the real server's API: they
+// take a JSON POST and nothing else, which a page of another site cannot send without asking.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { dispatch, resetState, runControlAction, setFault, type Fault, type UploadedFile } from './core.ts'
 import { serveMedia } from './media.ts'
-import { parseForm, parseMultipart } from './wire.ts'
+import { fromJson, parseForm, parseMultipart, record, WireError } from './wire.ts'
 
 export const API_PREFIX = '/api/'
 const MAX_BODY = 20 * 1024 * 1024
@@ -49,8 +52,60 @@ async function control(action: string, input: Record<string, any>, res: ServerRe
   return sendJson(res, { status: 0, msg: 'unknown control' }, 404)
 }
 
+const header = (req: IncomingMessage, name: string): string => {
+  const value = req.headers[name]
+  return (Array.isArray(value) ? value[0] : value) ?? ''
+}
+
+/** A request to a stand-in route that is no JSON POST. */
+class NotJson extends Error {}
+
+interface Parsed {
+  input: Record<string, any>
+  files: UploadedFile[]
+  /** the upload's own `token` field, the one place besides the header a token is read from */
+  uploadToken: string
+}
+
+async function readRequest(req: IncomingMessage, url: URL, jsonOnly: boolean): Promise<Parsed> {
+  const type = header(req, 'content-type').toLowerCase()
+  const isJson = /^application\/json\s*(;|$)/.test(type)
+  if (jsonOnly && (req.method !== 'POST' || !isJson)) throw new NotJson()
+  // a stand-in route reads its body alone: nothing of it may come from an address
+  const input = jsonOnly ? record() : parseForm(url.search.slice(1))
+  let files: UploadedFile[] = []
+  let uploadToken = ''
+  if (req.method === 'POST') {
+    const body = await readBody(req)
+    if (type.includes('multipart/form-data')) {
+      const parsed = parseMultipart(body, type)
+      if (typeof parsed.fields.token === 'string') uploadToken = parsed.fields.token
+      Object.assign(input, parsed.fields)
+      files = parsed.files
+    } else if (isJson) {
+      const parsed = body.length ? fromJson(JSON.parse(body.toString('utf8'))) : record()
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new WireError('not a JSON record')
+      Object.assign(input, parsed)
+    } else if (body.length) {
+      Object.assign(input, parseForm(body.toString('utf8')))
+    }
+  }
+  return { input, files, uploadToken }
+}
+
 /** Connect-style middleware; calls `next` for anything that is not the stand-in's. */
 export async function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
+  try {
+    await serve(req, res, next)
+  } catch (err) {
+    // whatever went wrong, the app gets an answer it can read
+    console.error('[stand-in]', req.url, err)
+    if (!res.headersSent) sendJson(res, { status: 0, msg: '服务器繁忙，请稍后再试' }, 500)
+    else res.end()
+  }
+}
+
+async function serve(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in.local')
   // media is served at the site root and under the API base, which case and goods HTML use
   const mediaPath = url.pathname.startsWith(`${API_PREFIX}media/`) ? url.pathname.slice(API_PREFIX.length - 1) : url.pathname
@@ -71,30 +126,19 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next?: (
     return
   }
   const path = url.pathname.slice(API_PREFIX.length)
-  let input: Record<string, any> = parseForm(url.search.slice(1))
-  let files: UploadedFile[] = []
+  let parsed: Parsed
   try {
-    if (req.method === 'POST') {
-      const body = await readBody(req)
-      const type = String(req.headers['content-type'] ?? '')
-      if (type.includes('multipart/form-data')) {
-        const parsed = parseMultipart(body, type)
-        input = { ...input, ...parsed.fields }
-        files = parsed.files
-      } else if (type.includes('application/json')) {
-        const parsed = body.length ? JSON.parse(body.toString('utf8')) : {}
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) input = { ...input, ...parsed }
-      } else if (body.length) {
-        input = { ...input, ...parseForm(body.toString('utf8')) }
-      }
-    }
-  } catch {
+    parsed = await readRequest(req, url, path.startsWith('__'))
+  } catch (err) {
+    if (err instanceof NotJson) return sendJson(res, { status: 0, msg: '只接受JSON格式的POST请求' }, 415)
     return sendJson(res, { status: 0, msg: '请求格式错误' }, 400)
   }
+  const { input, files, uploadToken } = parsed
   if (path.startsWith('__control/')) return control(path.slice('__control/'.length), input, res)
-  const headerToken = req.headers.token
-  const token = (Array.isArray(headerToken) ? headerToken[0] : headerToken) || (typeof input.token === 'string' ? input.token : '') || null
-  const outcome = await dispatch(path, input, token, files)
+  // the token comes in its header, or as an upload's form field; an address never carries it
+  const token = header(req, 'token') || uploadToken || null
+  const idempotencyKey = req.method === 'POST' ? header(req, 'idempotency-key').trim() : ''
+  const outcome = await dispatch(path, input, token, files, { idempotencyKey })
   if (outcome.kind === 'drop') {
     // never answer; the socket closes when the client gives up
     req.socket.setTimeout(0)

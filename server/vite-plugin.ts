@@ -25,7 +25,8 @@ export function standInServer(): Plugin {
       .catch((err) => {
         console.error('[stand-in]', err)
         res.statusCode = 500
-        res.end()
+        res.setHeader('Content-Type', 'application/json; charset=utf-8')
+        res.end(JSON.stringify({ status: 0, msg: '服务器繁忙，请稍后再试' }))
       })
   }
 

@@ -1,32 +1,50 @@
 // Reading requests the way the real server does: PHP bracket names in query strings and
-// forms, JSON bodies, multipart uploads.
+// forms, JSON bodies, multipart uploads. Every record read from the wire has no prototype, and
+// a name that would reach into one (`__proto__`, `constructor`, `prototype`) refuses the request.
 import type { UploadedFile } from './core.ts'
+
+/** A request the stand-in cannot read; answered with status 0. */
+export class WireError extends Error {}
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** A record without a prototype, so no key of the wire can reach Object.prototype. */
+export const record = (): Record<string, any> => Object.create(null)
+
+function safeKey(key: string): string {
+  if (FORBIDDEN_KEYS.has(key)) throw new WireError(`forbidden key ${key}`)
+  return key
+}
+
+const isIndex = (part: string) => /^\d+$/.test(part)
 
 function setPath(target: Record<string, any>, key: string, value: string) {
   const m = key.match(/^([^[\]]+)((?:\[[^\]]*\])*)$/)
   if (!m) {
-    target[key] = value
+    target[safeKey(key)] = value
     return
   }
-  const parts = [m[1], ...[...m[2].matchAll(/\[([^\]]*)\]/g)].map((x) => x[1])]
+  const parts = [m[1], ...[...m[2].matchAll(/\[([^\]]*)\]/g)].map((x) => x[1])].map(safeKey)
   let node: any = target
   for (let i = 0; i < parts.length; i++) {
     const part = parts[i]
+    // a list takes appended or numbered entries, a record named ones: `a[x]=1&a[]=2` is no form
+    if (Array.isArray(node) ? part !== '' && !isIndex(part) : part === '') throw new WireError(`mixed list and record at ${key}`)
     const last = i === parts.length - 1
     if (last) {
-      if (part === '') (node as any[]).push(value)
+      if (part === '') node.push(value)
       else node[part] = value
       return
     }
     const nextIsList = parts[i + 1] === ''
-    const slot = part === '' ? (node as any[]).length : part
-    if (node[slot] === undefined || typeof node[slot] !== 'object') node[slot] = nextIsList ? [] : {}
+    const slot = part === '' ? node.length : part
+    if (node[slot] === undefined || typeof node[slot] !== 'object') node[slot] = nextIsList ? [] : record()
     node = node[slot]
   }
 }
 
 export function parseForm(text: string): Record<string, any> {
-  const out: Record<string, any> = {}
+  const out = record()
   for (const piece of text.split('&')) {
     if (!piece) continue
     const eq = piece.indexOf('=')
@@ -44,7 +62,7 @@ export function parseForm(text: string): Record<string, any> {
 
 export function parseMultipart(body: Buffer, contentType: string): { fields: Record<string, any>; files: UploadedFile[] } {
   const m = contentType.match(/boundary=(?:"([^"]+)"|([^;]+))/i)
-  const fields: Record<string, any> = {}
+  const fields = record()
   const files: UploadedFile[] = []
   if (!m) return { fields, files }
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`)
@@ -67,4 +85,13 @@ export function parseMultipart(body: Buffer, contentType: string): { fields: Rec
     pos = next
   }
   return { fields, files }
+}
+
+/** A parsed JSON body copied into records without a prototype; forbidden keys refuse it. */
+export function fromJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(fromJson)
+  if (value === null || typeof value !== 'object') return value
+  const out = record()
+  for (const [k, v] of Object.entries(value)) out[safeKey(k)] = fromJson(v)
+  return out
 }

@@ -32,6 +32,8 @@ export interface DemandOffer {
   business_status: BusinessStatus
   /** when the state last changed, Unix seconds */
   update_time: number
+  /** the business paid the coins to take it: what gives it the customer's phone, for good */
+  paid: boolean
 }
 
 export interface DemandRecord {
@@ -99,7 +101,11 @@ function buildDemand(id: number, fields: NewDemand, states: Partial<Record<numbe
     order_number: orderNumber(id, at),
     kun_money: depositFor(fields.budget_money, fields.reward_way),
     add_time: at,
-    offers: offered.map((business_id) => ({ business_id, business_status: states[business_id] ?? 1, update_time: at })),
+    offers: offered.map((business_id) => {
+      const business_status = states[business_id] ?? 1
+      // a seeded offer in talks, under way or done was taken; one not done is taken as refused
+      return { business_id, business_status, update_time: at, paid: business_status >= 2 && business_status <= 4 }
+    }),
   }
 }
 

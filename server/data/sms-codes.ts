@@ -1,6 +1,7 @@
 // SMS codes of the stand-in, issued per phone. No SMS leaves this machine: every code is the
 // one set by STAND_IN_SMS_CODE (default 1234), so it can be typed by hand.
-import { defineState } from '../core.ts'
+import { defineState, fail, type Reply } from '../core.ts'
+import { guardedCheck } from '../lockout.ts'
 
 export const SMS_CODE = process.env.STAND_IN_SMS_CODE || '1234'
 /** a code holds for five minutes */
@@ -31,6 +32,15 @@ export function smsCodeMatches(phone: string, code: string, at = Date.now()): bo
   if (!issued || !code) return false
   if (at - issued.issuedAt > CODE_LIFE_MS) return false
   return issued.code === code
+}
+
+/**
+ * The refusal for a wrong `code` of `phone`, else null. Every endpoint that takes a code counts
+ * its misses against the same code; the fifth in a row locks the check for longer than the
+ * code lives, so after the lock only a new code works.
+ */
+export function checkSmsCode(phone: string, code: string, at = Date.now()): Reply | null {
+  return guardedCheck(`sms:${phone}`, '验证码', () => smsCodeMatches(phone, code, at), fail('验证码错误'), at)
 }
 
 /** A code works once: the change it allowed has been made. */

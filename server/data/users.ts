@@ -1,7 +1,8 @@
 // Accounts of the stand-in: customers and businesses in every application state, with
 // passwords and pay passwords kept only as salted hashes.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { defineState, now } from '../core.ts'
+import { defineState, fail, now, type Reply } from '../core.ts'
+import { guardedCheck } from '../lockout.ts'
 import { avatar } from '../media.ts'
 
 export interface UserRecord {
@@ -42,6 +43,29 @@ export function checkSecret(secret: string, stored: string): boolean {
   const given = scryptSync(String(secret), salt, 32)
   const want = Buffer.from(hash, 'hex')
   return want.length === given.length && timingSafeEqual(given, want)
+}
+
+/** The refusal for a wrong login password of the account of `phone` (or for no account), else null. */
+export function checkLoginPassword(phone: string, password: string): Reply | null {
+  return guardedCheck(
+    `password:${phone}`,
+    '密码',
+    () => {
+      const user = userByPhone(phone)
+      return !!user?.password && checkSecret(password, user.password)
+    },
+    fail('账号或密码错误'),
+  )
+}
+
+/** The refusal for a wrong pay password of `user` (six digits), else null. */
+export function checkPayPassword(user: UserRecord, password: string): Reply | null {
+  return guardedCheck(
+    `pay-password:${user.uid}`,
+    '支付密码',
+    () => /^\d{6}$/.test(password) && !!user.pay_password && checkSecret(password, user.pay_password),
+    fail('支付密码错误'),
+  )
 }
 
 /** Password of every seeded account, and pay password of the seeded businesses. */

@@ -1,9 +1,9 @@
 // The signed-out roads: password, one-click, WeChat with phone binding, SMS code, registration
 // and the password reset. Every sign-in answers the user's record with a fresh token.
 import { defineState, fail, issueToken, ok, revokeTokensOf, route, text, type Reply } from '../core.ts'
-import { addUser, checkSecret, hashSecret, userByPhone, users, type UserRecord } from '../data/users.ts'
+import { addUser, checkLoginPassword, hashSecret, userByPhone, users, type UserRecord } from '../data/users.ts'
 import { userInfoOf } from '../data/user-info.ts'
-import { isPhoneNumber, smsCodeMatches, spendSmsCode } from '../data/sms-codes.ts'
+import { checkSmsCode, isPhoneNumber, spendSmsCode } from '../data/sms-codes.ts'
 import { changeTokenValid, issueChangeToken, spendChangeToken } from '../data/change-tokens.ts'
 import { spendWechatCode, takeCarrierPhone, wechatCodeVouches, wechatIdentity } from '../data/third-party-auth.ts'
 
@@ -45,9 +45,9 @@ route('login/login', (ctx) => {
   const password = String(ctx.input.password ?? '')
   if (!phone) return fail('请输入手机号')
   if (!password) return fail('请输入密码')
-  const user = userByPhone(phone)
-  if (!user || !user.password || !checkSecret(password, user.password)) return fail('账号或密码错误')
-  return signedIn(user, ctx.input.cid)
+  const wrong = checkLoginPassword(phone, password)
+  if (wrong) return wrong
+  return signedIn(userByPhone(phone)!, ctx.input.cid)
 })
 
 route('login/sysPhoneLogin', (ctx) => {
@@ -77,7 +77,8 @@ route('login/wxBindPhone', (ctx) => {
   if (missing) return missing
   if (!isPhoneNumber(phone)) return fail('请输入正确的手机号')
   if (!wechatCodeVouches(wxCode, openId)) return fail('微信授权已失效，请重新授权')
-  if (!smsCodeMatches(phone, code)) return fail('验证码错误')
+  const wrongCode = checkSmsCode(phone, code)
+  if (wrongCode) return wrongCode
   const { inviter, refusal } = inviterFor(text(ctx.input.yq_code))
   if (refusal) return refusal
   const owner = userByPhone(phone)
@@ -106,7 +107,8 @@ route('login/wxBindPhone', (ctx) => {
 route('login/codeLogin', (ctx) => {
   const { phone, code, refusal } = phoneAndCode(ctx.input)
   if (refusal) return refusal
-  if (!smsCodeMatches(phone, code)) return fail('验证码错误')
+  const wrongCode = checkSmsCode(phone, code)
+  if (wrongCode) return wrongCode
   const user = userByPhone(phone)
   if (!user) return fail('该手机号未注册，请先注册')
   spendSmsCode(phone)
@@ -124,7 +126,8 @@ route('login/doRegister', (ctx) => {
   if (!password) return fail('请输入密码')
   if (password.length < MIN_PASSWORD) return fail(`密码不能少于${MIN_PASSWORD}位`)
   if (userByPhone(phone)) return fail('该手机号已注册')
-  if (!smsCodeMatches(phone, code)) return fail('验证码错误')
+  const wrongCode = checkSmsCode(phone, code)
+  if (wrongCode) return wrongCode
   const { inviter, refusal } = inviterFor(text(ctx.input.yq_code))
   if (refusal) return refusal
   const user = addUser({ nickname, phone, password: hashSecret(password), inviter_id: inviter?.uid ?? 0 })
@@ -137,7 +140,8 @@ route('login/getChangePasswordToken', (ctx) => {
   if (refusal) return refusal
   const user = userByPhone(phone)
   if (!user) return fail('该手机号未注册')
-  if (!smsCodeMatches(phone, code)) return fail('验证码错误')
+  const wrongCode = checkSmsCode(phone, code)
+  if (wrongCode) return wrongCode
   spendSmsCode(phone)
   return ok({ str: issueChangeToken(RESET_PURPOSE, phone) }, '验证成功')
 })

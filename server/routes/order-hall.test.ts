@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { dispatch, resetState } from '../core.ts'
+import { dispatch, resetState, setFault } from '../core.ts'
 import { demandById } from '../data/demands.ts'
 import { userById } from '../data/users.ts'
 import '../index.ts'
@@ -44,6 +44,14 @@ describe('demand order detail', () => {
     expect(talking).toMatchObject({ business_status: 2, uphone: '13800000001', reward_way_str: '提交领赏' })
   })
 
+  it.each([
+    ['refused without paying', [['business/jujueDemandOrder', {}]], ''],
+    ['taken, then cancelled', [['business/businessJieDan', { password: '123456' }], ['business/quxiaoDemandOrder', {}]], '13800000004'],
+  ] as const)('after the demand was %s, the customer\'s phone is "%s"', async (_name, steps, phone) => {
+    for (const [path, extra] of steps) expect(await body(path, { doid: 5, ...extra })).toMatchObject({ status: 1 })
+    expect((await body('business/getDemandOrderInfo', { id: 5 })).data).toMatchObject({ business_status: 5, uphone: phone })
+  })
+
   it('refuses a demand that did not reach the business', async () => {
     // 匠心装饰 (uid 8) was not booked on demand 5
     const { registerToken } = await import('../core.ts')
@@ -61,6 +69,15 @@ describe('taking a demand', () => {
     expect(coins()).toBe(500 - cost)
     expect(stateOf(5)).toBe(2)
     expect(await body('business/businessJieDan', { doid: 5, password: '123456' })).toMatchObject({ status: 0 })
+    expect(coins()).toBe(500 - cost)
+  })
+
+  it('takes the coins once when the answer was lost and the take is sent again with its key', async () => {
+    const cost = demandById(5)!.kun_money
+    const take = () => dispatch('business/businessJieDan', { doid: 5, password: '123456' }, 'seed-business', [], { idempotencyKey: 'take-5' })
+    setFault('business/businessJieDan', { mode: 'lose', times: 1 })
+    expect(await take()).toEqual({ kind: 'drop' })
+    expect(await take()).toMatchObject({ body: { status: 1, msg: '接单成功' } })
     expect(coins()).toBe(500 - cost)
   })
 

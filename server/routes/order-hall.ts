@@ -14,7 +14,7 @@ import {
   type DemandOffer,
   type DemandRecord,
 } from '../data/demands.ts'
-import { checkSecret, userById, type UserRecord } from '../data/users.ts'
+import { checkPayPassword, userById, type UserRecord } from '../data/users.ts'
 
 /** Coins each business paid to take a demand, by "demand:business": what a refund gives back. */
 const deposits = defineState('demandDeposits', () => new Map<string, number>())
@@ -59,8 +59,8 @@ function orderDetail(demand: DemandRecord, offer: DemandOffer, user: UserRecord)
     ...demandInfo(demand),
     business_status: offer.business_status,
     businessStatusStr: BUSINESS_STATUS_TEXT[offer.business_status],
-    // the customer's phone is what the coins buy: it is given once the demand is taken
-    uphone: offer.business_status === 1 ? '' : demand.phone,
+    // the customer's phone is what the coins buy: a demand refused without paying never shows it
+    uphone: offer.paid ? demand.phone : '',
     userInfo: { uid: user.uid, kun_money: user.kun_money },
   }
 }
@@ -107,11 +107,12 @@ route(
     // a demand is taken once: a second take charges nothing
     if (offer.business_status !== 1) return fail('该订单已接单，请勿重复支付')
     if (!seat.user.pay_password) return fail('请先设置支付密码')
-    const password = text(ctx.input.password)
-    if (!/^\d{6}$/.test(password) || !checkSecret(password, seat.user.pay_password)) return fail('支付密码错误')
+    const wrong = checkPayPassword(seat.user, text(ctx.input.password))
+    if (wrong) return wrong
     if (seat.user.kun_money < demand.kun_money) return fail('您的vo余额不足,请先充值', -1)
     seat.user.kun_money -= demand.kun_money
     deposits().set(depositKey(demand.id, seat.businessId), demand.kun_money)
+    offer.paid = true
     moveTo(offer, 2)
     return ok({}, '接单成功')
   },
