@@ -1,6 +1,6 @@
 // The platform as tests see it: every call is recorded, storage is a plain map, modals are
 // answered by a script, and the network goes to a scripted server.
-import type { HttpRequest, ModalOptions, ModalResult, Platform, PlatformSystemInfo, UploadRequest } from './types'
+import type { HttpRequest, LocalImage, ModalOptions, ModalResult, Platform, PlatformSystemInfo, UploadRequest } from './types'
 
 export interface FakeCall {
   service: string
@@ -274,9 +274,28 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     media: {
+      // `script.chooseImage`: 'cancel', or the pictures to answer (one of 1024 bytes when not set)
       chooseImage: (o) => {
         record('media', 'chooseImage', [o.count])
-        setTimeout(() => o.success(['blob:fake-image-1']), 0)
+        const scripted = fake.script.chooseImage as 'cancel' | LocalImage[] | undefined
+        setTimeout(() => {
+          if (scripted === 'cancel') return o.fail('cancel')
+          const files = (scripted ?? [{ path: 'blob:fake-image-1', size: 1024 }]).slice(0, Math.max(1, o.count))
+          o.success(
+            files.map((f) => f.path),
+            files.map((f) => ({ ...f })),
+          )
+        }, 0)
+      },
+      // `script.crop`: 'cancel', 'never' (the crop page stays open), or the cropped picture
+      cropImage: (o) => {
+        record('media', 'cropImage', [{ width: o.width, height: o.height, quality: o.quality ?? 1 }])
+        const scripted = fake.script.crop as 'cancel' | 'never' | LocalImage | undefined
+        if (scripted === 'never') return
+        setTimeout(() => {
+          if (scripted === 'cancel') o.fail('cancel')
+          else o.success({ ...(scripted ?? { path: 'blob:fake-crop-1', size: 2048 }) })
+        }, 0)
       },
       previewImage: (o) => record('media', 'previewImage', [o]),
     },

@@ -209,13 +209,35 @@ export interface LocationService {
   }): void
 }
 
+/** A picture the user picked or cropped: a local file path the uploads can read, and its size. */
+export interface LocalImage {
+  path: string
+  /** bytes */
+  size: number
+}
+
+export interface CropImageOptions {
+  /** the crop frame as drawn at full size, in pixels; the result has this shape */
+  width: number
+  height: number
+  /** 0 to 1; 1 when not given */
+  quality?: number
+  /** the cropped picture; `fail` with 'cancel' when the user leaves without confirming */
+  success: (image: LocalImage) => void
+  fail: (reason: string) => void
+}
+
 export interface MediaService {
+  /** `fail` with 'cancel' when the user picks nothing; at most `count` pictures. */
   chooseImage(options: {
     count: number
     sourceType?: Array<'album' | 'camera'>
-    success: (paths: string[]) => void
+    sizeType?: Array<'original' | 'compressed'>
+    success: (paths: string[], files: LocalImage[]) => void
     fail: (reason: string) => void
   }): void
+  /** The crop image picker: one picture, moved and sized under a fixed frame. */
+  cropImage(options: CropImageOptions): void
   chooseVideo?(options: { success: (path: string) => void; fail: (reason: string) => void }): void
   previewImage(options: { urls: string[]; current?: number | string }): void
 }

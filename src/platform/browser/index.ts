@@ -7,6 +7,7 @@ import { browserNetwork } from './network'
 import { browserShare } from './share'
 import { copyText } from './clipboard'
 import { browserPreviewImage } from './preview'
+import { browserChooseImage, browserCropImage } from './media'
 import { browserOneClick, browserPush, browserWechatSignIn } from './signin'
 import { browserLocation } from './location'
 
@@ -99,7 +100,8 @@ export function browserPlatform(): Platform {
     push: browserPush(),
     location: browserLocation(),
     media: {
-      chooseImage: ({ fail }) => unavailable(fail),
+      chooseImage: browserChooseImage,
+      cropImage: browserCropImage,
       previewImage: browserPreviewImage,
     },
     clipboard: {
