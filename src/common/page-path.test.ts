@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, stopApp } from '@/test/harness'
-import { reLaunch, settled, state } from '@/runtime'
+import { pageHandle, reLaunch, settled, state } from '@/runtime'
 import { frameSandbox, openBanner } from './page-path'
 
 afterEach(() => stopApp())
@@ -10,6 +10,7 @@ const WEB = 'https://www.kunmufang.example/activity/spring?from=app&channel=bann
 describe('banners and server-given paths', () => {
   it.each([
     { name: 'url_type 3 opens the web page with the whole address', banner: { url_type: 3, app_path: WEB }, opens: { path: 'pages/webView/webView', query: { url: WEB } } },
+    { name: 'url_type 3 opens an http address too', banner: { url_type: 3, app_path: 'http://www.kunmufang.example/a' }, opens: { path: 'pages/webView/webView', query: { url: 'http://www.kunmufang.example/a' } } },
     { name: 'another type pushes its page path with its query', banner: { url_type: 1, app_path: '/pages/rule/rule?from=banner&x=1' }, opens: { path: 'pages/rule/rule', query: { from: 'banner', x: '1' } } },
     { name: 'an empty path opens nothing', banner: { url_type: 1, app_path: '' }, opens: null },
     { name: 'an unregistered path opens nothing', banner: { url_type: 2, app_path: '/pages/nowhere/nowhere' }, opens: null },
@@ -19,7 +20,7 @@ describe('banners and server-given paths', () => {
   ])('$name', async ({ banner, opens }) => {
     await startApp()
     await reLaunch('/pages/success/success')
-    const opened = openBanner(banner as never)
+    const opened = openBanner(banner as never, pageHandle(state.stack[0]))
     await settled()
     expect(opened).toBe(opens !== null)
     const top = state.stack.at(-1)!

@@ -1,11 +1,9 @@
 // The sign-in token and the user's record, and what every sign-in road does on success.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { navigateBack, switchTab } from '@/runtime'
+import { usePage, type PageHandle } from '@/runtime'
 import type { ApiReply } from '@/types/api'
 import type { UserInfo } from '@/types/user'
-import { usePageTimers } from '@/composables/usePageTimers'
-import { useRetryModal } from '@/composables/useRetryModal'
 import { request } from './request'
 import { setStorage } from './storage'
 
@@ -39,31 +37,31 @@ export type SignInLeave = { road: 'back' } | { road: 'oneClick' } | { road: 'min
  * The sign-in success handling of a page. `leaving` turns true on success and stays true, so
  * the page's buttons can ignore taps during the pause before it leaves.
  */
-export function useSignInSuccess() {
-  const timers = usePageTimers()
+export function useSignInSuccess(page: PageHandle = usePage()) {
   const leaving = ref(false)
 
   /** Handles a status-1 reply; false (nothing done) when it carries no signed-in user. */
   function succeed(reply: ApiReply, leave: SignInLeave): boolean {
-    const { feedback } = platform()
     const info = signedInUser(reply)
-    feedback.hideLoading()
+    page.hideLoading()
     if (!info) {
       // a "success" without a token would leave the user signed out while telling them otherwise
-      feedback.toast({ title: '登录失败，请重试', icon: 'none', duration: 1000 })
+      page.toast({ title: '登录失败，请重试', icon: 'none', duration: 1000 })
       return false
     }
     leaving.value = true
-    feedback.toast({ title: String(reply.msg ?? ''), icon: 'success', duration: 1000 })
+    // the toast may stay on over the page beneath: it is shown while this page is still on top
+    page.toast({ title: String(reply.msg ?? ''), icon: 'success', duration: 1000 })
     storeSession(info)
+    // every leave is this page's own: once the user has left it, the timer moves nothing
     if (leave.road === 'oneClick') {
       platform().oneClick.close()
-      timers.later(() => void navigateBack({ delta: 1 }), 200)
+      page.later(() => void page.navigateBack({ delta: 1 }), 200)
     } else if (leave.road === 'mine') {
       setStorage('user_account', leave.phone)
-      timers.later(() => void switchTab(MINE_TAB), 1000)
+      page.later(() => void page.switchTab(MINE_TAB), 1000)
     } else {
-      timers.later(() => void navigateBack({ delta: 1 }), 1000)
+      page.later(() => void page.navigateBack({ delta: 1 }), 1000)
     }
     return true
   }
@@ -72,10 +70,9 @@ export function useSignInSuccess() {
 }
 
 /** A refused sign-in: the toast of the server's words, the page unchanged. */
-export function signInRefused(reply: ApiReply, duration: number | undefined = 1000): void {
-  const { feedback } = platform()
-  feedback.hideLoading()
-  feedback.toast({ title: String(reply?.msg ?? ''), icon: 'none', duration })
+export function signInRefused(page: PageHandle, reply: ApiReply, duration: number | undefined = 1000): void {
+  page.hideLoading()
+  page.toast({ title: String(reply?.msg ?? ''), icon: 'none', duration })
 }
 
 export interface SignInRequest {
@@ -96,15 +93,15 @@ export interface SignInRequest {
  * network retry modal.
  */
 export function useSignIn() {
-  const { succeed, leaving } = useSignInSuccess()
-  const { retry } = useRetryModal()
+  const page = usePage()
+  const { succeed, leaving } = useSignInSuccess(page)
   const sending = ref(false)
   const blocked = computed(() => sending.value || leaving.value)
 
   function send(options: SignInRequest): void {
-    if (blocked.value) return
+    if (blocked.value || !page.isOpen()) return
     sending.value = true
-    platform().feedback.showLoading({ title: options.loading ?? '正在登录中', mask: true })
+    page.showLoading({ title: options.loading ?? '正在登录中', mask: true })
     request({
       method: 'POST',
       login: false,
@@ -114,14 +111,14 @@ export function useSignIn() {
         sending.value = false
         if (options.onReply?.(reply)) return
         if (reply.status === 1) succeed(reply, options.leave)
-        else signInRefused(reply)
+        else signInRefused(page, reply)
       },
       fail: () => {
         sending.value = false
-        retry(options.again)
+        page.retry(options.again)
       },
     })
   }
 
-  return { send, succeed, blocked, leaving }
+  return { send, succeed, blocked, leaving, page }
 }

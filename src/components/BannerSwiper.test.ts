@@ -33,6 +33,6 @@ describe('BannerSwiper', () => {
     await vi.advanceTimersByTimeAsync(20000)
     expect(w.findAll('.banner-swiper__slide')).toHaveLength(1)
     await w.find('.banner-swiper__slide').trigger('click')
-    expect(openBanner).toHaveBeenCalledWith(BANNERS[0])
+    expect(openBanner).toHaveBeenCalledWith(BANNERS[0], expect.objectContaining({ navigateTo: expect.any(Function) }))
   })
 })

@@ -1,8 +1,9 @@
 // Shows what was stored last time at once, then asks the server and shows, and stores, the
 // fresh copy. A refused answer keeps the stored copy on screen; no answer goes to the page's
 // own handling (as a rule the network retry modal, whose button calls `refresh` again).
-import { ref, type Ref } from 'vue'
+import { getCurrentInstance, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { pageHandle, usePage } from '@/runtime'
 import { request } from '@/common/request'
 import { isAbsent, setStorage } from '@/common/storage'
 import type { ApiReply, RequestFailure } from '@/types/api'
@@ -28,6 +29,7 @@ export interface CacheThenRefreshOptions<T> {
 }
 
 export function useCacheThenRefresh<T>(options: CacheThenRefreshOptions<T>) {
+  const page = getCurrentInstance() ? usePage() : pageHandle(null)
   const data = ref<T | null>(null) as Ref<T | null>
   const pending = ref(false)
   const keyOf = () => (typeof options.key === 'function' ? options.key() : options.key)
@@ -47,10 +49,10 @@ export function useCacheThenRefresh<T>(options: CacheThenRefreshOptions<T>) {
     const mine = ++seq
     const key = keyOf()
     pending.value = true
-    if (options.loadingText) platform().feedback.showLoading({ title: options.loadingText, mask: true })
+    if (options.loadingText) page.showLoading({ title: options.loadingText, mask: true })
     const done = () => {
       pending.value = false
-      if (options.loadingText) platform().feedback.hideLoading()
+      if (options.loadingText) page.hideLoading()
     }
     request({
       method: options.method ?? 'GET',
@@ -62,7 +64,7 @@ export function useCacheThenRefresh<T>(options: CacheThenRefreshOptions<T>) {
         done()
         if (reply.status !== 1) {
           if (options.onRefused) options.onRefused(reply)
-          else if (reply.msg) platform().feedback.toast({ title: String(reply.msg), icon: 'none' })
+          else if (reply.msg) page.toast({ title: String(reply.msg), icon: 'none' })
           return
         }
         const value = options.pick ? options.pick(reply) : (reply.data as T | undefined)

@@ -2,8 +2,7 @@
 // or a reply is written, and the send. The page gives the item, the comment kind, the addressee
 // of a top-level comment and what else happens after a send was accepted.
 import { computed, reactive, ref } from 'vue'
-import { platform } from '@/platform'
-import { onBackPress, onHide, onUnload } from '@/runtime'
+import { onBackPress, onHide, onUnload, usePage } from '@/runtime'
 import { request } from '@/common/request'
 import { usePagedList } from './usePagedList'
 import type { Comment, CommentReply, ReplyTarget } from '@/types/comment'
@@ -28,6 +27,7 @@ export interface CommentThreadSettings {
 export type CommentThread = ReturnType<typeof useCommentThread>
 
 export function useCommentThread(settings: CommentThreadSettings) {
+  const page = usePage()
   const loaded = ref(false)
   const kindField = () => (settings.kind === undefined ? {} : { type: settings.kind })
 
@@ -71,9 +71,8 @@ export function useCommentThread(settings: CommentThreadSettings) {
 
   function send() {
     if (sending.value) return
-    const { feedback } = platform()
     if (popup.text === '') {
-      feedback.toast({ title: '请输入评论内容', icon: 'none' })
+      page.toast({ title: '请输入评论内容', icon: 'none' })
       return
     }
     const data: Record<string, unknown> = { fid: settings.fid(), ...kindField(), content: popup.text }
@@ -88,7 +87,7 @@ export function useCommentThread(settings: CommentThreadSettings) {
       success: (reply) => {
         sending.value = false
         if (reply.status !== 1) {
-          void feedback.modal({ title: '温馨提示', content: String(reply.msg ?? ''), showCancel: false })
+          void page.modal({ title: '温馨提示', content: String(reply.msg ?? ''), showCancel: false })
           return
         }
         list.reload()

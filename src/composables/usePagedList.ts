@@ -5,8 +5,7 @@
 //   asked again at the next reach of the bottom;
 // - an answer for a tab or filter the user has left (and its delayed steps) is dropped.
 import { computed, getCurrentInstance, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import { platform } from '@/platform'
-import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, useLivePage } from '@/runtime'
+import { onPullDownRefresh, onReachBottom, onUnload, pageHandle, stopPullDownRefresh, useLivePage, usePage } from '@/runtime'
 import { request } from '@/common/request'
 import type { ApiReply, PageInfo, RequestFailure } from '@/types/api'
 
@@ -39,6 +38,8 @@ export interface PagedListOptions<Row> {
   steps?: { rows: number; paging: number }
   /** loading indicator shown for page-1 loads ("加载数据中" as a rule); none when not given */
   loadingText?: string
+  /** `loadingText` with its mask for the later pages too, not only page 1 */
+  loadingEveryPage?: boolean
   /** registers the page's pull-down (only for pages whose entry turns it on) */
   pullDown?: boolean
   /** registers the page's reach-bottom; on unless false */
@@ -88,6 +89,8 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
   const slots = reactive(new Map<ListKey, Slot<Row>>()) as Map<ListKey, Slot<Row>>
   const keyOf = options.key ?? (() => '')
   const busy = ref(false)
+  // loading and toasts belong to the page the list lies in
+  const owner = getCurrentInstance() ? usePage() : pageHandle(null)
   // every reload starts a new generation; answers and steps of an older one are dropped
   let generation = 0
   let timers: Array<ReturnType<typeof setTimeout>> = []
@@ -108,7 +111,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
   function hideOwnLoading() {
     if (!loadingShown) return
     loadingShown = false
-    platform().feedback.hideLoading()
+    owner.hideLoading()
   }
 
   function clearTimers() {
@@ -134,9 +137,9 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     const drop = () => {
       if (gen === generation) busy.value = false
     }
-    const showLoading = page === 1 && !!loadingText
+    const showLoading = !!loadingText
     if (showLoading) {
-      platform().feedback.showLoading({ title: loadingText as string, mask: true })
+      owner.showLoading({ title: loadingText as string, mask: true })
       loadingShown = true
     }
     const settle = () => {
@@ -157,7 +160,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
           busy.value = false
           slot.footer = before === 'loading' ? words.more : before
           if (options.onRefused) options.onRefused(reply)
-          else if (reply.msg) platform().feedback.toast({ title: String(reply.msg), icon: 'none' })
+          else if (reply.msg) owner.toast({ title: String(reply.msg), icon: 'none' })
           return
         }
         const picked = options.pick ? options.pick(reply) : reply.list
@@ -219,7 +222,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     // nothing has arrived yet: the first page is what is missing
     if (!slot.loaded) return reload({ footer: 'loading' })
     slot.footer = 'loading'
-    send(slot.page + 1, false)
+    send(slot.page + 1, options.loadingEveryPage ? options.loadingText : false)
   }
 
   if (getCurrentInstance() && useLivePage()) {

@@ -1,7 +1,7 @@
 // The service categories that filter cases and posts: the copy stored under "serviceList" at
 // once, then the server's list, which replaces it and is stored in turn.
 import { ref } from 'vue'
-import { platform } from '@/platform'
+import { usePage } from '@/runtime'
 import { request } from '@/common/request'
 import { readStored, setStorage } from '@/common/storage'
 import type { ServiceCategory } from '@/types/home'
@@ -13,6 +13,7 @@ function readList(value: unknown): ServiceCategory[] | null {
 }
 
 export function useServiceCategories() {
+  const page = usePage()
   const categories = ref<ServiceCategory[]>(readList(readStored<unknown>('serviceList', [])) ?? [])
 
   function load() {
@@ -22,7 +23,7 @@ export function useServiceCategories() {
       url: 'common/getServiceList',
       success: (reply) => {
         if (reply.status !== 1) {
-          if (reply.msg) platform().feedback.toast({ title: String(reply.msg), icon: 'none' })
+          if (reply.msg) page.toast({ title: String(reply.msg), icon: 'none' })
           return
         }
         const list = readList(reply.data)

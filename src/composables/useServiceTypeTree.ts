@@ -3,11 +3,10 @@
 // status-1 answer replaces and stores it. A refusal keeps what is shown and says why in a
 // one-button dialog; no answer asks to retry only while the page has nothing to show.
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
+import { usePage } from '@/runtime'
 import { request } from '@/common/request'
 import { readStored, setStorage } from '@/common/storage'
 import type { ServiceSubItem, ServiceType, ServiceTypeTree } from '@/types/demand'
-import { useRetryModal } from './useRetryModal'
 
 export const SERVICE_TREE_KEY = 'getPricePage_data1'
 
@@ -34,7 +33,7 @@ export function useServiceTypeTree() {
   const tree = shallowRef<ServiceTypeTree | null>(null)
   /** a fetch is out */
   const fetching = ref(false)
-  const { retry } = useRetryModal()
+  const page = usePage()
   let started = false
 
   function run() {
@@ -54,11 +53,11 @@ export function useServiceTypeTree() {
           return
         }
         const msg = String(reply.msg ?? '')
-        if (reply.status !== 1 && msg) void platform().feedback.modal({ title: '提示', content: msg, showCancel: false })
+        if (reply.status !== 1 && msg) void page.modal({ title: '提示', content: msg, showCancel: false })
       },
       fail: () => {
         fetching.value = false
-        if (!tree.value) retry(run)
+        if (!tree.value) page.retry(run)
       },
     })
   }

@@ -1,4 +1,4 @@
-import { navigateTo } from '@/runtime'
+import type { PageHandle } from '@/runtime'
 
 export const LOGIN_PAGE = '/pages/login/login'
 
@@ -6,9 +6,9 @@ export const LOGIN_PAGE = '/pages/login/login'
  * The sign-in gate of the mine tab: while signed in an entry opens its own page, while signed
  * out every entry opens the sign-in page instead.
  */
-export function useSignInGate(signedIn: () => boolean) {
+export function useSignInGate(page: PageHandle, signedIn: () => boolean) {
   function urlToOther(url: string) {
-    void navigateTo({ url: signedIn() ? url : LOGIN_PAGE })
+    void page.navigateTo({ url: signedIn() ? url : LOGIN_PAGE })
   }
   return { urlToOther }
 }

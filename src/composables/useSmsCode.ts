@@ -1,10 +1,9 @@
 // Asking for an SMS code and the 59-second countdown before the next ask.
 import { computed, ref } from 'vue'
-import { platform } from '@/platform'
+import { usePage } from '@/runtime'
 import { request } from '@/common/request'
 import type { ApiReply } from '@/types/api'
-import { usePageTimers } from './usePageTimers'
-import { RETRY, useRetryModal } from './useRetryModal'
+import { RETRY } from './useRetryModal'
 
 export interface SmsCodeOptions {
   /** the page's code request: 'common/getSmsCode' unless the page names its own */
@@ -26,8 +25,7 @@ export const COUNT_AT_REST = 60
 export function useSmsCode(options: SmsCodeOptions = {}) {
   const idleLabel = options.idleLabel ?? '获取验证码'
   const countLabel = options.countLabel ?? ((s: number) => `${s}s`)
-  const timers = usePageTimers()
-  const { retry } = useRetryModal()
+  const page = usePage()
 
   /** `djstime`: 60 at rest, 59 … 1 while counting */
   const count = ref(COUNT_AT_REST)
@@ -40,7 +38,7 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
   function step() {
     if (count.value > 1) {
       count.value -= 1
-      timers.later(step, 1000)
+      page.later(step, 1000)
     } else {
       count.value = COUNT_AT_REST
     }
@@ -53,10 +51,9 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
 
   /** A tap on the button (or a "重新发送"): ignored while counting or while a request is out. */
   function ask() {
-    if (counting.value || sending.value || !timers.isOpen()) return
-    const { feedback } = platform()
+    if (counting.value || sending.value || !page.isOpen()) return
     sending.value = true
-    feedback.showLoading({ title: '短信发送中', mask: false })
+    page.showLoading({ title: '短信发送中', mask: false })
     request({
       method: options.method ?? 'GET',
       login: options.login ?? false,
@@ -64,14 +61,14 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
       data: options.data?.() ?? {},
       success: (reply) => {
         sending.value = false
-        feedback.hideLoading()
-        feedback.toast({ title: String(reply.msg ?? ''), icon: 'none' })
+        page.hideLoading()
+        page.toast({ title: String(reply.msg ?? ''), icon: 'none' })
         if (reply.status === 1) startCountdown()
         options.onAnswer?.(reply)
       },
       fail: () => {
         sending.value = false
-        retry(ask, RETRY.sendCode)
+        page.retry(ask, RETRY.sendCode)
       },
     })
   }

@@ -2,7 +2,7 @@
 // request is out are dropped, so two quick taps can never flip the shown state back while
 // the server holds the other one.
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { usePage } from '@/runtime'
 import { request } from '@/common/request'
 import type { ApiReply } from '@/types/api'
 
@@ -18,6 +18,7 @@ export interface ToggleRequest {
 }
 
 export function useToggle() {
+  const page = usePage()
   // one flag per key, so each row of a list toggles on its own
   const out = reactive(new Set<string>())
 
@@ -33,14 +34,14 @@ export function useToggle() {
       data: req.data,
       success: (reply) => {
         out.delete(k)
-        platform().feedback.hideLoading()
+        page.hideLoading()
         if (reply.status === 1) req.done(reply)
         else req.refused?.(reply)
       },
       fail: () => {
         out.delete(k)
-        platform().feedback.hideLoading()
-        platform().feedback.toast({ title: '网络请求失败', icon: 'none' })
+        page.hideLoading()
+        page.toast({ title: '网络请求失败', icon: 'none' })
       },
     })
     return true

@@ -83,7 +83,7 @@ function bump() {
   state.version++
 }
 
-async function createPage(target: ParsedUrl, options: Pick<NavOptions, 'animationType' | 'animationDuration'> = {}): Promise<LivePage> {
+async function createPage(target: ParsedUrl, options: Pick<NavOptions, 'animationType' | 'animationDuration' | 'handOff'> = {}): Promise<LivePage> {
   const entry = table.get(target.path)!
   let component
   try {
@@ -105,6 +105,7 @@ async function createPage(target: ParsedUrl, options: Pick<NavOptions, 'animatio
     scrollTop: 0,
     mounted: false,
     scrollRequest: { top: 0, seq: 0 },
+    handOff: options.handOff ? markRaw(Object.freeze({ ...options.handOff })) : null,
     animation: {
       type: options.animationType ?? (entry.popupStyle ? 'fade-in' : 'pop-in'),
       duration: Math.max(0, Number(options.animationDuration ?? (entry.popupStyle ? 200 : 220)) || 0),
@@ -176,6 +177,12 @@ export interface NavOptions {
    * page the user has left never moves another page).
    */
   from?: LivePage | null
+  /**
+   * What the opening page hands to the opened one, in memory. It never travels in the address,
+   * so a page opened from outside (a launch argument, a server-given path) has none: a page
+   * whose query carries an identity or a one-time proof acts only when its query matches it.
+   */
+  handOff?: Readonly<Record<string, string>>
 }
 
 /** Whether a navigation asked for by `from` may still run now. */
@@ -226,7 +233,7 @@ export function redirectTo(options: NavOptions | string): Promise<void> {
   return enqueue(async () => {
     if (!mayNavigate(opts)) return
     const previous = topPage()
-    const page = await createPage(target)
+    const page = await createPage(target, { handOff: opts.handOff })
     const isTab = previous ? state.tabs.includes(previous) : false
     state.stack = [...state.stack.slice(0, -1), page]
     bump()

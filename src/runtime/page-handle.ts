@@ -41,6 +41,11 @@ export interface PageHandle {
   isOpen(): boolean
   /** the page is the one on screen */
   isOnTop(): boolean
+  /**
+   * Whether the page was opened by the app with a hand-off (`NavOptions.handOff`) that holds
+   * exactly the values `query` has under `keys`. A page opened from outside never is.
+   */
+  handedOver(query: Record<string, string> | null | undefined, keys: readonly string[]): boolean
   navigateTo(options: PageNav | string): Promise<void>
   redirectTo(options: PageNav | string): Promise<void>
   switchTab(options: PageNav | string): Promise<void>
@@ -85,7 +90,9 @@ function stateOf(page: LivePage): PageFeedbackState {
     }
   })
   page.hooks.show.push(() => {
-    if (created.loading && !created.unloaded && topPage() === page) {
+    // shown again only when it is not on screen already (the first show follows the load
+    // that may have asked for it)
+    if (created.loading && !created.unloaded && topPage() === page && loadingOwner() !== page) {
       setLoadingOwner(page)
       platform().feedback.showLoading(created.loading)
     }
@@ -117,6 +124,11 @@ export function pageHandle(page: LivePage | null): PageHandle {
     page,
     isOpen: open,
     isOnTop: onTop,
+    handedOver(query, keys) {
+      const given = page?.handOff
+      if (!given || !keys.length) return false
+      return keys.every((k) => typeof given[k] === 'string' && given[k] === (query?.[k] ?? ''))
+    },
     navigateTo: (o) => (open() ? navigateTo({ ...asOptions(o), from: page }) : Promise.resolve()),
     redirectTo: (o) => (open() ? redirectTo({ ...asOptions(o), from: page }) : Promise.resolve()),
     switchTab: (o) => (open() ? switchTab({ ...asOptions(o), from: page }) : Promise.resolve()),

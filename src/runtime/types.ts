@@ -74,6 +74,8 @@ export interface LivePage {
   animation: { type: AnimationType; duration: number }
   /** a counter that tells the page host to scroll to a position */
   scrollRequest: { top: number; seq: number }
+  /** what the opening page handed over in memory (see `NavOptions.handOff`); null when none */
+  handOff: Readonly<Record<string, string>> | null
 }
 
 /** What a page sees of the pages beneath it. */

@@ -2,7 +2,7 @@
 // up in the area tree, and shown through `selectedAddressOk`.
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { navigateTo, onUnload } from '@/runtime'
+import { onUnload, usePage } from '@/runtime'
 import { onAreaTreeStored } from '@/common/app-root'
 import { pickOf, queryIndex, readAreaTree } from '@/common/area'
 import { isAbsent, setStorage } from '@/common/storage'
@@ -21,6 +21,7 @@ export function areaLabel(district: string): string {
 }
 
 export function useHomeArea() {
+  const page = usePage()
   const area = ref<CurrentArea>(emptyArea())
   const label = computed(() => areaLabel(area.value.district))
   let located = false
@@ -64,8 +65,8 @@ export function useHomeArea() {
     if (isAbsent(stored) || typeof stored !== 'object') return lookUpAndSet(names)
     const same = stored.province === located[0] && stored.city === located[1] && stored.district === located[2]
     if (same) return lookUpAndSet(names)
-    void platform()
-      .feedback.modal({
+    void page
+      .modal({
         title: '位置信息提示',
         content: `根据定位显示您在${located[1]}${located[2]},是否切换到当前城市`,
         confirmText: '切换',
@@ -91,11 +92,11 @@ export function useHomeArea() {
           if (alive) onLocated(loc?.address)
         },
         fail: () => {
-          if (alive) void navigateTo({ url: '/pages/setAddress/setAddress' })
+          if (alive) void page.navigateTo({ url: '/pages/setAddress/setAddress' })
         },
       })
     } catch {
-      if (alive) void navigateTo({ url: '/pages/setAddress/setAddress' })
+      if (alive) void page.navigateTo({ url: '/pages/setAddress/setAddress' })
     }
   }
 

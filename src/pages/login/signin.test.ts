@@ -4,6 +4,7 @@ import type { FakePlatform, ServedRequest } from '@/platform/fake'
 import { navigateTo, pressBack, settled, state } from '@/runtime'
 import { resetClientIdAsk } from '@/composables/useClientId'
 import { openPage, startApp, stopApp, topElement } from '@/test/harness'
+import { parseQuery } from '@/common/query'
 
 const USER = { uid: 7, token: 'tk-7', nickname: '刘女士', phone: '13900000007' }
 const SIGNED_IN = { status: 1, msg: '登录成功', userInfo: USER }
@@ -51,7 +52,8 @@ const stackPaths = () => state.stack.map((p) => p.path)
 
 /**
  * Opens `page` above a plain page, so that going back has somewhere to go. The phone offers
- * one-click sign-in only when asked to.
+ * one-click sign-in only when asked to. The binding page gets its query handed over, as the
+ * sign-in page hands it.
  */
 async function openAbove(page: string, storage: Record<string, unknown> = {}, oneClick = false) {
   ;({ fake } = await startApp({
@@ -63,7 +65,8 @@ async function openAbove(page: string, storage: Record<string, unknown> = {}, on
   }))
   if (!oneClick) fake.script.preLogin = 'fail'
   await openPage('/pages/daily/daily')
-  await navigateTo(page)
+  const handOff = page.startsWith('/pages/login/bindPhone/') ? parseQuery(page.split('?')[1] ?? '') : undefined
+  await navigateTo({ url: page, handOff })
   await settle()
 }
 
@@ -279,7 +282,8 @@ describe('WeChat sign-in', () => {
       wx_code: 'wx-code-1',
     })
     expect(stackPaths()).toEqual(['pages/daily/daily', 'pages/login/bindPhone/bindPhone'])
-    expect(state.stack[1].query).toEqual({ openId: 'openid-1', cid: 'cid-stored', wxCode: 'wx-code-1' })
+    // WeChat's one-time code is handed over in memory only, never in the page's query
+    expect(state.stack[1].query).toEqual({ openId: 'openid-1', cid: 'cid-stored' })
 
     await fill('输入手机号', '13900000007')
     await fill('输入验证码', '1234')
@@ -421,7 +425,7 @@ describe('SMS-code button', () => {
   it('no answer offers "重新发送", which asks again', async () => {
     let calls = 0
     answers['common/getSmsCode'] = () => (++calls === 1 ? 'drop' : { status: 1, msg: '验证码已发送' })
-    await openAbove('/pages/login/bindPhone/bindPhone?openId=wx-1')
+    await openAbove('/pages/login/bindPhone/bindPhone?openId=wx-1&cid=')
     await tap('获取验证码')
     await settle(60_000)
     expect(fake.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '网络不稳定，请重新请求', showCancel: true, confirmText: '重新发送' })

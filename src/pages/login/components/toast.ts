@@ -1,6 +1,6 @@
-import { platform } from '@/platform'
+import type { PageHandle } from '@/runtime'
 
 /** A toast of text without icon: the sign-in forms' checks and the server's refusals. */
-export function toastText(title: unknown, duration?: number): void {
-  platform().feedback.toast({ title: String(title ?? ''), icon: 'none', duration })
+export function toastText(page: PageHandle, title: unknown, duration?: number): void {
+  page.toast({ title: String(title ?? ''), icon: 'none', duration })
 }
