@@ -40,6 +40,48 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('href="https://site.test/x" target="_blank" rel="noopener noreferrer"')
   })
 
+  it.each([
+    ['a link laid over the whole app', 'position:fixed;inset:0;z-index:2147483647', null],
+    ['a box moved by top, left and transform', 'top:-80px;left:0;transform:translateY(-100px);color:red', 'color:red'],
+    ['a float and an overflow', 'float:left;overflow:visible;opacity:0.01', null],
+    ['a negative margin, keeping the others', 'margin:0 auto;margin-top:-300px;padding:4px', 'margin:0 auto;padding:4px'],
+    ['a size beyond its holder', 'width:200%;height:150vh;max-width:100%;min-height:100dvh', 'max-width:100%;min-height:100dvh'],
+    ['a size worked out by a function', 'width:calc(100% + 400px);height:var(--h);width:320px', 'width:320px'],
+    ['a fixed or sticky display form', 'display:-webkit-box;display:inline-block;vertical-align:-400px', 'display:inline-block'],
+    ['a border picture', 'border-image:url(https://x.test/b.png) 30;border:1px solid #ddd;border-radius:8px', 'border:1px solid #ddd;border-radius:8px'],
+    ['a text lifted out of its line', 'letter-spacing:-999px;text-indent:-9999px;font-size:16px', 'font-size:16px'],
+  ])('keeps only in-box styles of %s', (_name, style, kept) => {
+    const attr = kept === null ? '' : ` style="${kept}"`
+    expect(sanitizeHtml(`<p style="${style}">文</p>`, BASE)).toBe(`<p${attr}>文</p>`)
+  })
+
+  it('keeps the styles a case body is written with', () => {
+    const style =
+      'color:rgb(230, 0, 0);background-color:#fff5e6;font:italic bold 15px/1.6 "PingFang SC";text-align:justify;' +
+      'text-decoration:underline;line-height:28px;white-space:pre-wrap;letter-spacing:1px;width:100%;height:auto !important'
+    expect(sanitizeHtml(`<p style='${style}'>文</p>`, BASE)).toBe(`<p style="${style.replace(/"/g, '&quot;')}">文</p>`)
+  })
+
+  it.each([
+    ['a backslash read as the root', '\\evil.test/x', '/', '/evil.test/x'],
+    ['a backslash read as the root, with the server\'s base', '\\evil.test/x', BASE, `${BASE}evil.test/x`],
+    ['a root path under an API base', '/media/a.png', '/api/', '/api/media/a.png'],
+    ['a climb out of the base', '../../a.png', '/api/', '/a.png'],
+    ['dots that would make a path read as a host', '/.//evil.test/x', '/', null],
+    ['a scheme split by a tab', 'java\tscript:alert(1)', BASE, null],
+  ])('resolves %s with the URL parser', (_name, src, base, want) => {
+    const out = sanitizeHtml(`<img src="${src}">`, base)
+    expect(new DOMParser().parseFromString(out, 'text/html').querySelector('img')!.getAttribute('src')).toBe(want)
+  })
+
+  it('drops SVG attributes that fetch through url(), keeping the shape', () => {
+    const out = sanitizeHtml(
+      '<svg><rect width="20" height="10" fill="url(https://evil.test/p.svg#g)" filter="url(#blur)" mask="u\\72l(x)" stroke="#333"></rect></svg>',
+      BASE,
+    )
+    expect(out).toBe('<svg><rect width="20" height="10" stroke="#333"></rect></svg>')
+  })
+
   it('gives the empty text for anything but a text', () => {
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml({ html: '<p>' })).toBe('')

@@ -228,3 +228,15 @@ describe('loading the record', () => {
     expect(fakePlatform().toasts).toContainEqual(expect.objectContaining({ title: '复制成功', icon: 'success' }))
   })
 })
+
+describe('the avatar', () => {
+  it.each([
+    ['a picture of the server', 'https://img.example.test/a.png', 'https://img.example.test/a.png'],
+    ['no picture', '', '/static/logo.png'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>', null],
+  ])('shows %s as the picture %j', async (_name, headImg, shown) => {
+    await openMine(signedIn(user({ head_img: headImg })))
+    expect(page().querySelector('.mine__avatar img')?.getAttribute('src') ?? null).toBe(shown)
+  })
+})
