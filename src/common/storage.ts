@@ -22,6 +22,12 @@ export function readStored<T>(key: string, fallback: T): T {
   return isAbsent(value) ? fallback : (value as T)
 }
 
+/** The record handed over under `key`, or null when what is stored there is no record. */
+export function readStoredRecord<T extends object>(key: string): T | null {
+  const value = platform().storage.get(key)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
 export function hasStored(key: string): boolean {
   return !isAbsent(platform().storage.get(key))
 }
