@@ -49,6 +49,54 @@ export function drawAvatarPng(seed: number): Buffer {
   return c.png()
 }
 
+/**
+ * A square code picture in the manner of a QR code: three finder squares in the corners and a
+ * field of modules that the seed decides. It is a picture only; nothing reads it.
+ */
+export function drawCodePng(seed: number): Buffer {
+  const modules = 25
+  const unit = 12
+  const quiet = 2 * unit
+  const size = modules * unit + 2 * quiet
+  const c = new Canvas(size, size)
+  const ink = hex('#1F1F1F')
+  const finder = (mx: number, my: number) => {
+    c.rect(quiet + mx * unit, quiet + my * unit, 7 * unit, 7 * unit, ink)
+    c.rect(quiet + (mx + 1) * unit, quiet + (my + 1) * unit, 5 * unit, 5 * unit, [255, 255, 255])
+    c.rect(quiet + (mx + 2) * unit, quiet + (my + 2) * unit, 3 * unit, 3 * unit, ink)
+  }
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x >= modules - 8 && y < 8) || (x < 8 && y >= modules - 8)
+  let state = (Math.abs(seed) * 2654435761) % 4294967296 || 1
+  for (let y = 0; y < modules; y++) {
+    for (let x = 0; x < modules; x++) {
+      // xorshift: the same seed always draws the same code
+      state ^= state << 13
+      state ^= state >>> 17
+      state ^= state << 5
+      state >>>= 0
+      if (!inFinder(x, y) && state % 2 === 0) c.rect(quiet + x * unit, quiet + y * unit, unit, unit, ink)
+    }
+  }
+  finder(0, 0)
+  finder(modules - 7, 0)
+  finder(0, modules - 7)
+  return c.png()
+}
+
+/** Address of a drawn code picture. */
+export function codePicture(seed: number): string {
+  return `/media/code/${seed}.png`
+}
+
+/** What an uploaded picture really is, by its first bytes; null for anything but PNG, JPEG, GIF or WebP. */
+export function sniffImage(data: Buffer): { type: string; ext: string } | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' }
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' }
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return { type: 'image/gif', ext: 'gif' }
+  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' }
+  return null
+}
+
 const drawn = new Map<string, Buffer>()
 function cachedPng(key: string, draw: () => Buffer): Buffer {
   let png = drawn.get(key)
@@ -103,6 +151,8 @@ export function serveMedia(pathname: string, query: URLSearchParams): { type: st
   }
   const faceBitmap = pathname.match(/^\/media\/avatar\/(-?\d+)\.png$/)
   if (faceBitmap) return { type: 'image/png', body: cachedPng(`a${faceBitmap[1]}`, () => drawAvatarPng(Number(faceBitmap[1]))) }
+  const code = pathname.match(/^\/media\/code\/(\d{1,9})\.png$/)
+  if (code) return { type: 'image/png', body: cachedPng(`c${code[1]}`, () => drawCodePng(Number(code[1]))) }
   if (/^\/media\/video\/case-\d+\.webm$/.test(pathname)) return { type: 'video/webm', body: caseFilm() }
   const up = pathname.match(/^\/media\/upload\/([a-z0-9]+\.[a-z0-9]+)$/i)
   if (up) {

@@ -109,10 +109,11 @@ export const users = defineState('users', (): UserRecord[] => [
   }),
   // a WeChat identity that has no phone yet: signing in by WeChat leads to phone binding
   account({ uid: 3, nickname: '微信用户', phone: '', password: '', wx_openid: 'wx-openid-nophone', wx_nickname: '微信用户' }),
-  account({ uid: 4, nickname: '王女士', phone: '13800000004', joinStatus: 1, joinName: '王氏软装' }),
+  // 王女士 and 陈设计 came through the seeded customer's invitation code
+  account({ uid: 4, nickname: '王女士', phone: '13800000004', joinStatus: 1, joinName: '王氏软装', inviter_id: 1, add_time: now() - 86400 * 41 }),
   // approved and awaiting the yearly fee: a business without a shop in the directory yet
   account({ uid: 5, nickname: '赵师傅', phone: '13800000005', is_business: 1, joinStatus: 2, joinName: '赵师傅装修队' }),
-  account({ uid: 6, nickname: '陈设计', phone: '13800000006', joinStatus: 4, joinName: '陈设计空间' }),
+  account({ uid: 6, nickname: '陈设计', phone: '13800000006', joinStatus: 4, joinName: '陈设计空间', inviter_id: 1, add_time: now() - 86400 * 12 }),
   // a business whose paid year has run out
   account({
     uid: 7, nickname: '老周建材', phone: '13800000007', is_business: 1, joinStatus: 3, joinName: '老周建材',
