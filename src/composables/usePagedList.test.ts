@@ -83,16 +83,20 @@ describe('paging', () => {
     expect(list.isEmpty.value).toBe(true)
   })
 
-  it('shows its loading text for page 1 only', async () => {
+  it.each([
+    { name: 'for page 1 only', loadingEveryPage: undefined, shown: ['加载数据中'] },
+    { name: 'for every page when asked to', loadingEveryPage: true, shown: ['加载数据中', '加载数据中'] },
+  ])('shows its loading text $name', async ({ loadingEveryPage, shown }) => {
     const { fake } = scriptedServer()
-    const list = usePagedList<string>({ url: 'x/list', loadingText: '加载数据中' })
+    const list = usePagedList<string>({ url: 'x/list', loadingText: '加载数据中', loadingEveryPage })
     list.reload()
     expect(fake.loading.shown).toBe(true)
     await tick()
     expect(fake.loading.shown).toBe(false)
     list.loadMore()
     await tick()
-    expect(fake.loading.history).toEqual(['加载数据中'])
+    expect(fake.loading.shown).toBe(false)
+    expect(fake.loading.history).toEqual(shown)
   })
 })
 
