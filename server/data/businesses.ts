@@ -37,6 +37,8 @@ export interface BusinessRecord {
 }
 
 const YEAR = 365 * 86400
+/** the stand-in's own city (北京市): "本地" means the shops there */
+export const HOME_CITY_ID = '110100'
 
 function shop(p: Partial<BusinessRecord> & { id: number; uid: number; name: string }): BusinessRecord {
   const seed = p.id * 7
@@ -110,6 +112,22 @@ export const businesses = defineState('businesses', (): BusinessRecord[] => [
   shop({
     id: 8, uid: 0, name: '青禾软装', labelArr: ['软装搭配', '窗帘'], address: '昌平区回龙观西大街', area: '昌平区', area_id: '110114',
     service_ids: [1, 4], com_desc: '青禾软装提供软装方案、窗帘布艺与家居饰品的搭配采购。',
+  }),
+  // shops of other cities: they show only when the user chooses "全国"
+  shop({
+    id: 9, uid: 0, name: '羊城筑梦设计', is_vip: 1, labelArr: ['法式', '轻奢'], address: '天河区珠江新城华夏路16号',
+    province: '广东省', city: '广州市', area: '天河区', province_id: '440000', city_id: '440100', area_id: '440106',
+    service_ids: [1], com_desc: '羊城筑梦设计深耕岭南住宅设计，擅长法式与轻奢风格的大宅与复式。',
+  }),
+  shop({
+    id: 10, uid: 0, name: '观澜工装', is_company: 1, labelArr: ['办公空间', '餐饮门店'], address: '西湖区文三路90号',
+    province: '浙江省', city: '杭州市', area: '西湖区', province_id: '330000', city_id: '330100', area_id: '330106',
+    service_ids: [2], com_desc: '观澜工装承接写字楼、连锁餐饮与民宿的设计施工，年完工项目逾百个。',
+  }),
+  shop({
+    id: 11, uid: 0, name: '蓉城整装家', is_company: 1, is_vip: 1, labelArr: ['整装', '旧房改造'], address: '武侯区天府大道北段28号',
+    province: '四川省', city: '成都市', area: '武侯区', province_id: '510000', city_id: '510100', area_id: '510107',
+    service_ids: [2, 3], com_desc: '蓉城整装家提供设计、主材、施工一体的整装服务，工期与报价全程透明。',
   }),
 ])
 

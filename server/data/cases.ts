@@ -2,13 +2,20 @@
 // profile and the case detail read the same records, so a collection shows up everywhere.
 import { defineState, now } from '../core.ts'
 import { pic, video as film } from '../media.ts'
-import { businessById, businesses } from './businesses.ts'
+import { HOME_CITY_ID, businessById, businesses } from './businesses.ts'
+import { fansOf } from './follows.ts'
 
 export interface CaseRecord {
   id: number
   business_id: number
   /** the service category (`ServiceCategory` id) the case is filed under */
   type_id: number
+  /** the case type: an id of the space categories (`list1` of the first service type, 101 to 106) */
+  case_type_id: number
+  /** the service kind of the services tab: 1 找设计师, 2 商业工装, 3 家装整装, 4 建材软装 */
+  kind: 1 | 2 | 3 | 4
+  /** the case's pictures, as the service tiles lay them out */
+  imageList: string[]
   title: string
   /** 1 a picture case, 2 a video case */
   resource_type: 1 | 2
@@ -47,37 +54,69 @@ const ROOM_NOTES: Record<number, string> = {
 const HEIGHTS = [800, 450, 600, 900, 520, 750, 400, 680]
 const SIZES = [58, 76, 89, 96, 105, 120, 138, 160, 210]
 const CASE_COUNT = 44
+// the cases of the shops of other cities, after the Beijing ones
+const ELSEWHERE_COUNT = 12
+const ELSEWHERE_PLACES: Record<number, string[]> = {
+  9: ['珠江新城', '二沙岛', '番禺', '海珠'],
+  10: ['钱江新城', '西溪', '滨江', '武林'],
+  11: ['高新区', '锦江', '天府新区', '玉林'],
+}
+const VENUES = ['办公室', '咖啡馆', '连锁餐厅', '精品民宿']
+/** the service kinds each shop's cases take in turn */
+const KINDS_OF: Record<number, Array<1 | 2 | 3 | 4>> = { 1: [1], 2: [3], 3: [1], 4: [3, 4], 5: [4], 6: [1], 7: [2], 8: [4], 9: [1], 10: [2], 11: [3] }
+/** how many pictures the cases have in turn: every layout of the service tile shows up */
+const PICTURE_COUNTS = [3, 1, 5, 2, 0, 4, 3, 6, 2, 1, 9]
+/** the space categories (case types) 101 to 106: 住宅, 别墅, 办公, 商业, 餐饮, 酒店民宿 */
+function caseTypeOf(kind: number, home: string, i: number): number {
+  if (kind === 2) return 103 + (i % 4)
+  return home === '别墅' ? 102 : 101
+}
 // the case body keeps its pictures at addresses relative to the site, as the server's editor saves them
 const relative = (address: string) => address.replace(/^\/+/, '')
 
 function seed(): CaseRecord[] {
-  const owners = businesses().map((b) => b.id)
+  const all = businesses()
+  const beijing = all.filter((b) => b.city_id === HOME_CITY_ID).map((b) => b.id)
+  const elsewhere = all.filter((b) => b.city_id !== HOME_CITY_ID).map((b) => b.id)
   const start = now() - 3600
-  return Array.from({ length: CASE_COUNT }, (_, i) => {
+  return Array.from({ length: CASE_COUNT + ELSEWHERE_COUNT }, (_, i) => {
     const id = i + 1
+    const local = i < CASE_COUNT
+    const owner = local ? beijing[i % beijing.length] : elsewhere[(i - CASE_COUNT) % elsewhere.length]
+    const round = Math.floor((local ? i : i - CASE_COUNT) / (local ? beijing.length : elsewhere.length))
+    const kinds = KINDS_OF[owner] ?? [1]
+    const kind = kinds[round % kinds.length]
     const typeId = (i % 8) + 1
     const style = STYLES[(i * 3) % STYLES.length]
-    const title = `${PLACES[i % PLACES.length]}${SIZES[(i * 5) % SIZES.length]}㎡${style}${HOMES[(i * 7) % HOMES.length]}｜${ROOM_NOTES[typeId]}`
+    const places = local ? PLACES : ELSEWHERE_PLACES[owner] ?? PLACES
+    const place = places[i % places.length]
+    const home = kind === 2 ? VENUES[i % VENUES.length] : HOMES[(i * 7) % HOMES.length]
+    const title = `${place}${SIZES[(i * 5) % SIZES.length]}㎡${style}${home}｜${ROOM_NOTES[typeId]}`
     const height = HEIGHTS[(i * 5) % HEIGHTS.length]
     const image = pic(500 + id, 600, height)
     const video = i % 9 === 4
     // a few users collected each case; the first seeded customer collected some of them
     const collectors = Array.from({ length: (i * 7) % 23 }, (_, k) => 100 + k)
     if (i % 4 === 0) collectors.unshift(1)
+    const banners = [image, pic(600 + id, 750, 500), pic(700 + id, 750, 500)]
+    const pictures = PICTURE_COUNTS[i % PICTURE_COUNTS.length]
     return {
       id,
-      business_id: owners[i % owners.length],
+      business_id: owner,
       type_id: typeId,
+      case_type_id: caseTypeOf(kind, home, i),
+      kind,
+      imageList: Array.from({ length: pictures }, (_, k) => banners[k] ?? pic(1000 + id * 10 + k, 600, 450)),
       title,
       resource_type: video ? 2 : 1,
       image,
       image_width: 600,
       image_height: height,
       url: video ? film(id) : '',
-      banners: [image, pic(600 + id, 750, 500), pic(700 + id, 750, 500)],
-      content: `<p>本案位于${PLACES[i % PLACES.length]}，建筑面积约${SIZES[(i * 5) % SIZES.length]}平方米，业主希望以${style}风格打造舒适的居家空间。</p><p>${ROOM_NOTES[typeId]}是本案的重点：我们重新规划了收纳，保留自然采光，并选用环保材料。</p><p><img src="${relative(pic(800 + id, 750, 500))}"></p><p>完工后的空间通透明亮，业主入住后反馈收纳充足、打理省心。</p><p><img src="${relative(pic(900 + id, 750, 560))}"></p>`,
+      banners,
+      content: `<p>本案位于${place}，建筑面积约${SIZES[(i * 5) % SIZES.length]}平方米，业主希望以${style}风格打造舒适的居家空间。</p><p>${ROOM_NOTES[typeId]}是本案的重点：我们重新规划了收纳，保留自然采光，并选用环保材料。</p><p><img src="${relative(pic(800 + id, 750, 500))}"></p><p>完工后的空间通透明亮，业主入住后反馈收纳充足、打理省心。</p><p><img src="${relative(pic(900 + id, 750, 560))}"></p>`,
       add_time: start - i * 86400 * 2 - (i % 3) * 3600,
-      recommended: i % 3 !== 2,
+      recommended: local && i % 3 !== 2,
       collect_uids: collectors,
       zan_uids: collectors.slice(0, Math.ceil(collectors.length / 2)),
       views: 120 + ((i * 37) % 900),
@@ -103,6 +142,24 @@ export function caseCardOf(c: CaseRecord) {
     title: c.title,
     b_head_img: b?.head_img ?? '',
     shop: b?.name ?? '',
+    like: c.collect_uids.length,
+  }
+}
+
+/** The service-tile form of a case, as the services tab and the service lists show it. */
+export function caseTileOf(c: CaseRecord) {
+  const b = businessById(c.business_id)
+  return {
+    id: c.id,
+    title: c.title,
+    image: c.image,
+    imageList: [...c.imageList],
+    b_head_img: b?.head_img ?? '',
+    shop: b?.name ?? '',
+    is_company: b?.is_company ?? 0,
+    is_vip: b?.is_vip ?? 0,
+    fans: b ? fansOf(b.id) : 0,
+    labelArr: b ? [...b.labelArr] : [],
     like: c.collect_uids.length,
   }
 }
