@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { ApiReply, RequestFailure, UploadReply } from '@/types/api'
+import { pageHandle, type PageHandle } from '@/runtime/page-handle'
 import { API_BASE, DOMAIN_BASE, NETWORK_TIMEOUT, SHARE_BASE } from './config'
 import { encodeForm } from './query'
 import { isAbsent } from './storage'
@@ -159,6 +160,8 @@ export function directUpload(options: {
   fields?: Record<string, string | number>
   success: (reply: UploadReply) => void
   fail?: () => void
+  /** the page that uploads: its "上传失败" shows only while it is on top */
+  page?: PageHandle
 }): void {
   const token = currentToken()
   const formData: Record<string, string> = { type: 'image', token: token ?? '' }
@@ -177,7 +180,7 @@ export function directUpload(options: {
       }),
     options.success,
     () => {
-      platform().feedback.toast({ title: '上传失败', icon: 'none' })
+      ;(options.page ?? pageHandle(null)).toast({ title: '上传失败', icon: 'none' })
       options.fail?.()
     },
     options.path,

@@ -123,6 +123,12 @@ describe('shop-expired dialog', () => {
     expect(modalText()).toContain('您的店铺因合约到期已下架,续费后即可正常接单使用。')
     await click('立即续费')
     expect(topPath()).toMatchObject({ path: 'pages/my/renew/renew', query: { year_fee: '2680' } })
+    // closed at once as its page went under: no fading dialog over the page that came in, nor
+    // when the user comes back
+    expect(document.querySelector('.action-modal, [class*="-leave-"]')).toBeNull()
+    await navigateBack()
+    await flush()
+    expect(document.querySelector('.action-modal, [class*="-leave-"]')).toBeNull()
   })
 
   it('an answer that arrives while another page is on top opens the dialog only once the tab is back', async () => {

@@ -1,7 +1,8 @@
 // The browser's stand-in for sharing to WeChat: the system share sheet where the browser has
 // one, and otherwise the link shown ready to copy. Either way the user decides; closing without
-// sharing counts as a cancelled share.
-import { showConfirmDialog } from 'vant'
+// sharing (the back key included) counts as a cancelled share.
+import { closeDialog, showConfirmDialog } from 'vant'
+import { addBackOverlay } from '@/runtime/core'
 import type { WechatService } from '../types'
 import { copyText } from './clipboard'
 
@@ -23,6 +24,18 @@ export function browserShare(options: ShareOptions): void {
     )
     return
   }
+  // WeChat's share screen is a screen of its own: the back key closes it, never the page beneath
+  let open = true
+  const closed = () => {
+    open = false
+    removeOverlay()
+  }
+  const removeOverlay = addBackOverlay(() => {
+    if (!open) return
+    closed()
+    closeDialog()
+    fail('cancel')
+  })
   showConfirmDialog({
     title: SCENE_NAMES[options.scene] ?? '分享',
     message: `${title}\n${summary}\n\n${data.url}`,
@@ -32,12 +45,21 @@ export function browserShare(options: ShareOptions): void {
     confirmButtonColor: '#39b906',
     className: 'app-share-link',
     teleport: 'body',
+    // the back key is the app's to handle (above), not the dialog's own
+    closeOnPopstate: false,
   }).then(
-    () =>
-      copyText(data.url!).then(
+    () => {
+      if (!open) return
+      closed()
+      return copyText(data.url!).then(
         () => success(),
         () => fail('copy failed'),
-      ),
-    () => fail('cancel'),
+      )
+    },
+    () => {
+      if (!open) return
+      closed()
+      fail('cancel')
+    },
   )
 }
