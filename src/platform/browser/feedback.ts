@@ -51,6 +51,11 @@ export function browserFeedback(): FeedbackService {
       )
     },
     showLoading({ title, mask = true }) {
+      // one indicator at a time, as on a phone: the later of a toast and a loading indicator
+      // replaces the earlier (a page that opens while the last one's success toast still
+      // shows puts its own loading in its place)
+      closeHandle(toastHandle)
+      toastHandle = null
       closeHandle(loadingHandle)
       loadingHandle = showLoadingToast({
         message: title,
