@@ -3,6 +3,7 @@
 // The WeChat and carrier codes come from the stand-in server, which checks them at sign-in.
 import { createApp, h, type Component } from 'vue'
 import { API_BASE } from '@/common/config'
+import { addBackOverlay } from '@/runtime/core'
 import type { OneClickService, PushService, WechatService, WechatUserProfile } from '../types'
 
 /** The phone's own number in the browser (a seeded customer unless the build names another). */
@@ -34,6 +35,22 @@ function mountScreen(component: Component, props: Record<string, unknown>): () =
   }
 }
 
+/**
+ * A stand-in screen of the phone's own. On a phone it is a screen of its own: the back key closes
+ * it (`onBack` says how its service reports that) and never reaches the page beneath.
+ */
+function mountPhoneScreen(component: Component, props: Record<string, unknown>, onBack: () => void): () => void {
+  const remove = mountScreen(component, props)
+  const removeOverlay = addBackOverlay(() => {
+    remove()
+    onBack()
+  })
+  return () => {
+    removeOverlay()
+    remove()
+  }
+}
+
 export function browserPush(): PushService {
   const id = `web-${Math.random().toString(16).slice(2, 10)}${Date.now().toString(16)}`
   return {
@@ -48,7 +65,7 @@ export function browserWechatSignIn(): Pick<WechatService, 'login' | 'getUserInf
   return {
     login: ({ success, fail }) => {
       void import('./WechatAuthSheet.vue').then(({ default: sheet }) => {
-        const remove = mountScreen(sheet, {
+        const remove = mountPhoneScreen(sheet, {
           loadIdentities: () => standIn<{ list: WechatUserProfile[] }>('__wechat/identities').then((r) => r.list ?? []),
           onAllow: (openId: string) => {
             standIn<{ code: string; profile: WechatUserProfile }>('__wechat/authorize', openId ? { openId } : {}).then(
@@ -67,7 +84,7 @@ export function browserWechatSignIn(): Pick<WechatService, 'login' | 'getUserInf
             remove()
             fail('auth deny')
           },
-        })
+        }, () => fail('auth deny'))
       }, () => fail('not available'))
     },
     getUserInfo: ({ success, fail }) => {
@@ -91,7 +108,7 @@ export function browserOneClick(): OneClickService {
     login: ({ logo, fullScreen, button, success, fail }) => {
       close()
       void import('./OneClickView.vue').then(({ default: view }) => {
-        remove = mountScreen(view, {
+        remove = mountPhoneScreen(view, {
           logo,
           fullScreen: fullScreen ?? false,
           button,
@@ -106,6 +123,9 @@ export function browserOneClick(): OneClickService {
             close()
             fail('user cancel')
           },
+        }, () => {
+          remove = null
+          fail('user cancel')
         })
       }, () => fail('not available'))
     },
