@@ -114,7 +114,7 @@ describe('bulletin details', () => {
     await openPage('/pages/notice/noticeDetail')
     await flush()
     expect(topElement()!.querySelector('.bulletin__time')!.textContent).toBe('发布于:2027-01-05 10:08:09')
-    expect(topElement()!.querySelector('.notice-detail__info')!.textContent).toBe('<b>停水</b>\n8:00至18:00')
+    expect(topElement()!.querySelector('.bulletin__body')!.textContent).toBe('<b>停水</b>\n8:00至18:00')
     expect(topElement()!.querySelector('b')).toBeNull()
   })
 
@@ -130,6 +130,6 @@ describe('bulletin details', () => {
     await flush()
     await settled()
     expect(paths()).toEqual(stack)
-    expect(topElement()!.querySelector('.bulletin')).toBeNull()
+    expect(topElement()!.querySelector('article')).toBeNull()
   })
 })
