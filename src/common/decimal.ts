@@ -13,3 +13,12 @@ export function shortestDecimal(value: unknown): string {
   // two decimals at most, rounded without float noise (0.1 + 0.2 shows as 0.3)
   return String(Math.round(n * 100) / 100)
 }
+
+/**
+ * An amount as the server wrote it when that is a plain decimal of at most two places
+ * ("0.00", "1280.35", 20), else its shortest form: never more than two decimals on screen.
+ */
+export function amountText(value: unknown): string {
+  if ((typeof value === 'string' || typeof value === 'number') && /^-?\d+(\.\d{1,2})?$/.test(String(value).trim())) return String(value).trim()
+  return shortestDecimal(value)
+}

@@ -26,6 +26,8 @@ export interface CacheThenRefreshOptions<T> {
   onNoAnswer?: (failure: RequestFailure, retry: () => void) => void
   /** loading indicator while the request is out; none when not given */
   loadingText?: string
+  /** after every answer to the latest ask, and when none came (a pull-down to stop, say) */
+  onSettled?: () => void
 }
 
 export function useCacheThenRefresh<T>(options: CacheThenRefreshOptions<T>) {
@@ -53,6 +55,7 @@ export function useCacheThenRefresh<T>(options: CacheThenRefreshOptions<T>) {
     const done = () => {
       pending.value = false
       if (options.loadingText) page.hideLoading()
+      options.onSettled?.()
     }
     request({
       method: options.method ?? 'GET',

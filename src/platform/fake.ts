@@ -225,9 +225,13 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     payment: {
+      // `script.pay`: 'cancel' (the user closes the sheet), 'fail', 'never' (the sheet stays
+      // open), or paid when not set
       pay: (o) => {
         record('payment', 'pay', [o.provider, o.orderInfo])
-        setTimeout(() => (fake.script.pay === 'fail' ? o.fail('cancel') : o.success()), 0)
+        const outcome = fake.script.pay as 'cancel' | 'fail' | 'never' | undefined
+        if (outcome === 'never') return
+        setTimeout(() => (outcome === 'cancel' ? o.fail('cancel') : outcome === 'fail' ? o.fail('pay failed') : o.success()), 0)
       },
     },
     wechat: {

@@ -127,6 +127,11 @@ export interface NetworkService {
 }
 
 export interface PaymentService {
+  /**
+   * Hands the server's order data to the provider's payment screen. `success` once the provider
+   * took the payment; `fail` with 'cancel' when the user closed the screen, another reason when
+   * the payment failed.
+   */
   pay(options: {
     provider: 'wxpay' | 'alipay'
     orderInfo: unknown

@@ -10,6 +10,7 @@ import { browserPreviewImage } from './preview'
 import { browserChooseImage, browserCropImage } from './media'
 import { browserOneClick, browserPush, browserWechatSignIn } from './signin'
 import { browserLocation } from './location'
+import { browserPayment } from './payment'
 
 function systemInfo(): PlatformSystemInfo {
   const w = window.innerWidth
@@ -82,8 +83,6 @@ function browserRuntime(): RuntimeService {
   }
 }
 
-const unavailable = (fail: (reason: string) => void) => setTimeout(() => fail('not available'), 0)
-
 export function browserPlatform(): Platform {
   return {
     storage: browserStorage(),
@@ -91,7 +90,7 @@ export function browserPlatform(): Platform {
     system: { info: systemInfo },
     runtime: browserRuntime(),
     network: browserNetwork(),
-    payment: { pay: ({ fail }) => unavailable(fail) },
+    payment: browserPayment(),
     wechat: {
       ...browserWechatSignIn(),
       share: browserShare,

@@ -1,39 +1,13 @@
 // The browser's stand-ins for the phone's sign-in services: the push client id, WeChat
 // authorisation with the user's profile, and the one-click view with the phone's own number.
 // The WeChat and carrier codes come from the stand-in server, which checks them at sign-in.
-import { createApp, h, type Component } from 'vue'
-import { API_BASE } from '@/common/config'
+import type { Component } from 'vue'
 import { addBackOverlay } from '@/runtime/core'
+import { mountScreen, standIn } from './stand-in'
 import type { OneClickService, PushService, WechatService, WechatUserProfile } from '../types'
 
 /** The phone's own number in the browser (a seeded customer unless the build names another). */
 export const STAND_IN_SIM = (import.meta.env.VITE_STAND_IN_SIM as string | undefined) || '13800000001'
-
-async function standIn<T = Record<string, any>>(path: string, data: Record<string, unknown> = {}): Promise<T> {
-  const res = await fetch(API_BASE + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(data),
-  })
-  const reply = await res.json()
-  if (!reply || reply.status !== 1) throw new Error(String(reply?.msg ?? 'refused'))
-  return reply as T
-}
-
-/** Mounts a stand-in screen above the app (under its toasts and dialogs); returns its remover. */
-function mountScreen(component: Component, props: Record<string, unknown>): () => void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const app = createApp({ render: () => h(component, props) })
-  app.mount(host)
-  let removed = false
-  return () => {
-    if (removed) return
-    removed = true
-    app.unmount()
-    host.remove()
-  }
-}
 
 /**
  * A stand-in screen of the phone's own. On a phone it is a screen of its own: the back key closes
