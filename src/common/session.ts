@@ -122,3 +122,95 @@ export function useSignIn() {
 
   return { send, succeed, blocked, leaving, page }
 }
+
+// ---- the stored account: sign-out, remembered accounts and the switch between them ----------
+//
+// "token" and "userList" are read and written here and in the request helper only, and never
+// logged. Nothing in the app adds to "userList"; the switcher lists and removes its entries and
+// the personal-info page keeps the signed-in user's entries up to date.
+
+/** One entry of "userList": a full user record with its token, and what the switcher shows. */
+export interface RememberedAccount extends UserInfo {
+  /** shown as the account's name */
+  name: string
+  /** shown under it */
+  account: string
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The stored user record, or null while none is stored (signed out, or never signed in). */
+export function storedUser(): UserInfo | null {
+  const value = platform().storage.get('userInfo')
+  return isRecord(value) ? (value as UserInfo) : null
+}
+
+/** The remembered accounts as stored; null when "userList" holds no list. */
+function storedAccounts(): RememberedAccount[] | null {
+  const value = platform().storage.get('userList')
+  return Array.isArray(value) ? value.filter(isRecord).map((e) => e as RememberedAccount) : null
+}
+
+/** The remembered accounts, oldest first; none when nothing is stored. */
+export function rememberedAccounts(): RememberedAccount[] {
+  return storedAccounts() ?? []
+}
+
+const sameUid = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
+
+/** Whether `entry` is the account signed in now. */
+export function isCurrentAccount(entry: { uid?: unknown }): boolean {
+  const current = storedUser()
+  return !!current && sameUid(entry.uid, current.uid)
+}
+
+/**
+ * Stores the signed-in user's changed record, and merges it into every remembered entry of the
+ * same user, so that each keeps its own `name` and `account` beside the new fields. A missing
+ * "userList" stays missing.
+ */
+export function storeChangedUser(record: UserInfo): void {
+  setStorage('userInfo', record)
+  const list = platform().storage.get('userList')
+  if (!Array.isArray(list)) return
+  setStorage(
+    'userList',
+    list.map((entry) => (isRecord(entry) && sameUid(entry.uid, record.uid) ? { ...entry, ...record } : entry)),
+  )
+}
+
+/**
+ * Makes `entry` the signed-in account: its token under "token", the entry as the user record.
+ * The current account, and an entry without a token, are left alone (false).
+ */
+export function switchAccount(entry: RememberedAccount): boolean {
+  if (isCurrentAccount(entry)) return false
+  const token = entry.token as unknown
+  if ((typeof token !== 'string' && typeof token !== 'number') || String(token) === '') return false
+  setStorage('token', String(token))
+  setStorage('userInfo', entry)
+  return true
+}
+
+/** Removes `entry` from the remembered accounts; never the current account (false). */
+export function forgetAccount(entry: RememberedAccount): boolean {
+  if (isCurrentAccount(entry)) return false
+  const list = storedAccounts()
+  if (!list) return false
+  const at = list.findIndex((e) => sameUid(e.uid, entry.uid) && e.token === entry.token)
+  if (at < 0) return false
+  setStorage('userList', [...list.slice(0, at), ...list.slice(at + 1)])
+  return true
+}
+
+/** Signs out: false under "token" and "userInfo", every other key kept. False when storage fails. */
+export function signOut(): boolean {
+  try {
+    setStorage('token', false)
+    setStorage('userInfo', false)
+    return true
+  } catch {
+    return false
+  }
+}
