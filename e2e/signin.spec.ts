@@ -17,6 +17,12 @@ test('a seeded customer signs in by password and returns to the mine tab that se
   // the phone offers its own number at once; this user prefers the password
   const oneClick = page.getByRole('dialog', { name: '本机号码一键登录' })
   await expect(oneClick).toBeVisible()
+  // the back key closes the phone's own view, and the sign-in page stays
+  await page.goBack()
+  await expect(oneClick).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
+  await login.getByRole('button', { name: '本机号码一键登录' }).click()
+  await expect(oneClick).toBeVisible()
   await oneClick.getByRole('button', { name: '关闭' }).click()
   await expect(oneClick).toBeHidden()
 
