@@ -284,6 +284,11 @@ describe('posting', () => {
     expect(fake.loading.shown).toBe(false)
     expect(state.stack.at(-1)!.path).toBe('pages/Recommended/Recommended')
     expect(el.querySelector<HTMLInputElement>('[name="name"]')!.value).toBe('刘芳')
+    // submitting again is a new intent with a key of its own
+    await submitAndConfirm(el)
+    const keys = posts(fake).map((r) => r.header['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).not.toBe(keys[0])
   })
 
   it('offers "重新请求" after a post without answer, which sends the same record again', async () => {
@@ -294,7 +299,7 @@ describe('posting', () => {
     fake.network.request = (req) => {
       if (!req.url.includes('doAdd') || dropped) return send(req)
       dropped = true
-      fake.requests.push({ path: 'Demandorder/doAdd', data: JSON.parse(req.body!) } as ServedRequest)
+      fake.requests.push({ path: 'Demandorder/doAdd', header: req.header, data: JSON.parse(req.body!) } as ServedRequest)
       req.fail('timeout')
     }
     await fillAll(el)
@@ -306,6 +311,9 @@ describe('posting', () => {
     await flush()
     const [first, second] = posts(fake)
     expect(second.data).toEqual(first.data)
+    // the same intent, under the same key: a post that went through unanswered is not made twice
+    expect(first.header['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/)
+    expect(second.header['Idempotency-Key']).toBe(first.header['Idempotency-Key'])
     expect(state.stack.at(-1)!.query).toEqual({ id: '8' })
   })
 })

@@ -107,12 +107,20 @@ describe('pay window', () => {
     expect(popup()!.querySelector('.pay-popup__tip')!.textContent).toBe('')
     await type('6')
     expect(takes(fake).map((r) => r.data.password)).toEqual(['654321', '654326'])
+    // each sixth digit is an intent of its own
+    const [first, second] = takes(fake).map((r) => r.header['Idempotency-Key'])
+    expect(second).not.toBe(first)
   })
 
   it('without an answer asks to send again with "确认" only, and sends the same digits', async () => {
     const { fake } = await payOverDetail([])
     const network = fake.network.request
-    fake.network.request = (req) => (req.url.includes('businessJieDan') ? req.fail('timeout') : network(req))
+    const lostKeys: string[] = []
+    fake.network.request = (req) => {
+      if (!req.url.includes('businessJieDan')) return network(req)
+      lostKeys.push(req.header['Idempotency-Key'])
+      req.fail('timeout')
+    }
     await type('123456')
     expect(fake.loading.shown).toBe(false)
     expect(fake.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '网络不稳定，请重新请求', confirmText: '确认', showCancel: false })
@@ -125,6 +133,9 @@ describe('pay window', () => {
     await flush()
     await settled()
     expect(takes(fake).slice(before).map((r) => r.data.password)).toEqual(['123456'])
+    // under the key of the take that got no answer: were it paid, it is not paid twice
+    expect(lostKeys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(takes(fake).slice(before).map((r) => r.header['Idempotency-Key'])).toEqual([lostKeys[0]])
     expect(topPath()).toBe('pages/my/demandOrder/detail')
   })
 
