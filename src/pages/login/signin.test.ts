@@ -201,6 +201,18 @@ describe('sign-in success handling', () => {
     if (road.lands[0] === 'pages/my/my') expect(fake.storage.get('user_account')).toBe('13900000007')
   })
 
+  it('a page opened during the pause before leaving is not the one that leaves', async () => {
+    answers['login/login'] = () => SIGNED_IN
+    await openAbove('/pages/login/login')
+    await fill('请输入手机号', '13900000007')
+    await fill('请输入密码', '123456')
+    await tap('登录')
+    await tap('注册账号')
+    expect(stackPaths()).toEqual(['pages/daily/daily', 'pages/login/login', 'pages/login/register/register'])
+    await settle(1000 + SLACK)
+    expect(stackPaths()).toEqual(['pages/daily/daily', 'pages/login/login', 'pages/login/register/register'])
+  })
+
   it('a refused sign-in toasts the server words for 1000 ms and keeps the inputs', async () => {
     answers['login/login'] = () => ({ status: 0, msg: '账号或密码错误' })
     await openAbove('/pages/login/login')
