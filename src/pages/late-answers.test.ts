@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { flush, openPage, startApp, stopApp, topElement } from '@/test/harness'
-import { confirmPicker, confirmShownDialog, fill, tap } from '@/test/form'
+import { confirmShownDialog, tap } from '@/test/form'
+import { fillDemandForm } from '@/test/demand-form'
 import { AREA_TREE } from '@/test/fixtures'
 import type { FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
@@ -76,15 +77,7 @@ const postDemand: Road = async () => {
   await openPage('/pages/Recommended/Recommended?type=2')
   await flush()
   const el = topElement()!
-  fill(el, 'name', '刘芳')
-  fill(el, 'phone', '13911112222')
-  fill(el, 'budget_money', '80000')
-  fill(el, 'desc', '两居室软装')
-  fill(el, 'address_detail', '方庄芳城园一区')
-  await tap(el, '房屋所在城市')
-  await confirmPicker()
-  await tap(el, '选择上门时间')
-  await confirmPicker()
+  await fillDemandForm(el)
   await tap(el, '提交')
   await confirmShownDialog()
 }

@@ -3,6 +3,7 @@ import { flush, openPage, startApp, stopApp, topElement } from '@/test/harness'
 import type { FakePlatform, ScriptedAnswer, ServedRequest } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
 import { settled, state } from '@/runtime'
+import { fillDemandForm } from '@/test/demand-form'
 
 const TREE = [
   {
@@ -90,17 +91,6 @@ function confirmDialog(): HTMLElement | null {
   return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
 }
 
-async function fillAll(el: HTMLElement) {
-  fill(el, 'name', '刘芳')
-  fill(el, 'phone', '13911112222')
-  fill(el, 'budget_money', '80000')
-  fill(el, 'desc', '两居室软装')
-  fill(el, 'address_detail', '方庄芳城园一区')
-  await tap(el, '房屋所在城市')
-  await confirmPicker()
-  await tap(el, '选择上门时间')
-  await confirmPicker()
-}
 
 function posts(fake: FakePlatform) {
   return fake.requests.filter((r) => r.path === 'Demandorder/doAdd')
@@ -153,7 +143,7 @@ describe('modes', () => {
   it('books nobody when booking mode finds no card in storage', async () => {
     const { fake, el } = await openForm('?type=1')
     expect(el.querySelector('.bcard')).toBeNull()
-    await fillAll(el)
+    await fillDemandForm(el)
     await submitAndConfirm(el)
     expect(posts(fake)[0].data).toMatchObject({ type: 1, b_ids: 0 })
   })
@@ -191,7 +181,7 @@ describe('checks', () => {
 
   it.each(['', '?type=1', '?type=2'])('asks the same question in mode %s', async (query) => {
     const { el } = await openForm(query, { storage: { yy_business_info: CARD } })
-    await fillAll(el)
+    await fillDemandForm(el)
     await tap(el, '提交')
     expect(textOf(confirmDialog()!)).toContain('您确定要提交当前推荐需求吗')
     ;(confirmDialog()!.querySelector('.van-dialog__cancel') as HTMLElement).click()
@@ -201,7 +191,7 @@ describe('checks', () => {
 
   it('refuses to post when the tree holds no space category', async () => {
     const { fake, el } = await openForm('?type=2', { tree: [{ id: 1, name: '室内设计', list1: [], list2: [] }] })
-    await fillAll(el)
+    await fillDemandForm(el)
     await tap(el, '提交')
     expect(fake.toasts.at(-1)).toMatchObject({ title: '请选择空间分类' })
     expect(confirmDialog()).toBeNull()
@@ -237,7 +227,7 @@ describe('posting', () => {
     ['', { type: 3, b_ids: 0, reward_way: 2, sex: '女士', s_type: 103 }],
   ])('mode %s posts every field', async (query, own) => {
     const { fake, el } = await openForm(query, { storage: { yy_business_info: CARD } })
-    await fillAll(el)
+    await fillDemandForm(el)
     await tap(el, '女士')
     if (query === '') await tap(el, '成交领赏')
     await tap(el, '请选择空间分类')
@@ -252,7 +242,7 @@ describe('posting', () => {
 
   it('replaces the form with the detail of the new demand, so back returns to the opener', async () => {
     const { fake, el } = await openForm('?type=2', { post: () => ({ status: 1, msg: '提交成功', id: '7&x=1' }) })
-    await fillAll(el)
+    await fillDemandForm(el)
     await submitAndConfirm(el)
     await settled()
     expect(fake.loading.history).toContain('数据提交中')
@@ -269,7 +259,7 @@ describe('posting', () => {
     const held: HttpRequest[] = []
     const send = fake.network.request
     fake.network.request = (req) => (req.url.includes('doAdd') ? void held.push(req) : send(req))
-    await fillAll(el)
+    await fillDemandForm(el)
     await submitAndConfirm(el)
     await tap(el, '提交')
     expect(confirmDialog()).toBeNull()
@@ -278,7 +268,7 @@ describe('posting', () => {
 
   it('keeps every value after a refusal and toasts its msg', async () => {
     const { fake, el } = await openForm('?type=2', { post: () => ({ status: 0, msg: '请输入正确的手机号' }) })
-    await fillAll(el)
+    await fillDemandForm(el)
     await submitAndConfirm(el)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '请输入正确的手机号', icon: 'none' })
     expect(fake.loading.shown).toBe(false)
@@ -302,7 +292,7 @@ describe('posting', () => {
       fake.requests.push({ path: 'Demandorder/doAdd', header: req.header, data: JSON.parse(req.body!) } as ServedRequest)
       req.fail('timeout')
     }
-    await fillAll(el)
+    await fillDemandForm(el)
     await submitAndConfirm(el)
     expect(fake.loading.shown).toBe(false)
     expect(fake.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '网络不稳定，请重新请求', confirmText: '重新请求', showCancel: false })
