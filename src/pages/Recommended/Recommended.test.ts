@@ -91,7 +91,6 @@ function confirmDialog(): HTMLElement | null {
   return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
 }
 
-
 function posts(fake: FakePlatform) {
   return fake.requests.filter((r) => r.path === 'Demandorder/doAdd')
 }
