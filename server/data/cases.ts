@@ -150,17 +150,12 @@ export function caseCardOf(c: CaseRecord) {
 export function caseTileOf(c: CaseRecord) {
   const b = businessById(c.business_id)
   return {
-    id: c.id,
-    title: c.title,
-    image: c.image,
+    ...caseCardOf(c),
     imageList: [...c.imageList],
-    b_head_img: b?.head_img ?? '',
-    shop: b?.name ?? '',
     is_company: b?.is_company ?? 0,
     is_vip: b?.is_vip ?? 0,
     fans: b ? fansOf(b.id) : 0,
     labelArr: b ? [...b.labelArr] : [],
-    like: c.collect_uids.length,
   }
 }
 
