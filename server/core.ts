@@ -95,8 +95,9 @@ export function uidForToken(token: string | null): number | null {
   return sessions().get(token) ?? null
 }
 
-export function revokeTokensOf(uid: number): void {
-  for (const [t, u] of sessions()) if (u === uid) sessions().delete(t)
+/** Ends every session of `uid`, but the one of `keep` (the device that asked) when given. */
+export function revokeTokensOf(uid: number, keep: string | null = null): void {
+  for (const [t, u] of sessions()) if (u === uid && t !== keep) sessions().delete(t)
 }
 
 // ---- faults ----------------------------------------------------------------
