@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test'
+import { fillPlaceAndTime, openApp, resetServer, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request)
+})
+
+test('ask for a quote, find it in "我的预约", then open the priced one and a business near it', async ({ page }) => {
+  await openApp(page, { storage: { userCouldAgree123: 'ok', token: 'seed-customer' } })
+  await page.locator('[data-page="pages/index/index"]').getByText('预约报价', { exact: true }).click()
+  const form = page.locator('[data-page="pages/getPrice/getPrice"]')
+  await expect(topPage(page).locator('.rt-titlebar__title')).toHaveText('预约报价')
+
+  // the customer's last request is priced: the page offers it first, or a new one
+  await expect(form.getByText('已为您获取上次预约的报价信息是否查看')).toBeVisible()
+  await form.getByRole('button', { name: '填写新预约' }).click()
+
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('请选择所需装修服务场地类型')).toBeVisible()
+
+  await form.getByRole('tab', { name: '装修施工' }).click()
+  await form.getByRole('checkbox', { name: '局部翻新' }).click()
+  await form.getByRole('group', { name: '所需整屋设施' }).getByRole('checkbox', { name: '地暖' }).click()
+  await form.locator('input[name="name"]').fill('周敏')
+  await form.getByRole('radio', { name: '女士' }).click()
+  await fillPlaceAndTime(page, form, '和平里 七区')
+  await form.getByText('房屋户型', { exact: true }).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await expect(form.getByText('0室 - 0厅 - 0厨 - 0卫 - 0阳台')).toBeVisible()
+  await form.getByPlaceholder('请输入房屋面积').fill('86')
+  await form.getByRole('radio', { name: '简装修' }).click()
+  await form.getByText('人口规模', { exact: true }).click()
+  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await form.locator('textarea').fill('老房厨卫翻新，顺带做地暖')
+  await form.getByPlaceholder('请输入手机号').fill('13612345678')
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible()
+  await form.getByPlaceholder('请输入验证码').fill('1234')
+
+  await form.getByRole('button', { name: '确定' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await expect(dialog.getByText('您确定要提交当前信息获取报价吗')).toBeVisible()
+  await dialog.getByRole('button', { name: '确认' }).click()
+
+  const detail = page.locator('[data-page="pages/getPrice/detail"]')
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/getPrice/detail')
+  await expect(detail.locator('.qdetail__header')).toHaveText('待报价')
+  await expect(detail.getByText('平台预估报价')).toHaveCount(0)
+  await expect(detail.getByText('局部翻新', { exact: true })).toBeVisible()
+  await expect(detail.getByText('地暖', { exact: true })).toBeVisible()
+  await expect(detail.getByText('周敏 13612345678')).toBeVisible()
+  await expect(detail.getByText('北京市东城区和平里 七区')).toBeVisible()
+  const orderNumber = (await detail.getByText(/^BJ\d{14}$/).textContent())!.trim()
+
+  // the form gave way to the detail: back returns home; the mine tab leads to the hub
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+  await topPage(page).getByRole('tab', { name: '我的' }).click()
+  await page.locator('[data-page="pages/my/my"]').getByText('我的预约').click()
+  const hub = page.locator('[data-page="pages/getPrice/list"]')
+  await expect(hub.getByRole('tab', { name: '预约报价' })).toHaveAttribute('aria-selected', 'true')
+  const rows = hub.locator('.hub__row')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.first()).toContainText(`订单编号:${orderNumber}`)
+  await expect(rows.first()).toContainText('待报价')
+  await expect(rows.nth(1)).toContainText('已报价')
+
+  await rows.nth(1).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/getPrice/detail')
+  await expect(detail.getByText('平台预估报价')).toBeVisible()
+  await expect(detail.getByText(/^材料费：\d+/)).toBeVisible()
+  await expect(detail.getByText('整屋设施:')).toBeVisible()
+  const nearby = detail.locator('.qdetail__section--nearby')
+  await expect(nearby.getByText('附近商家')).toBeVisible()
+  await expect(nearby.locator('.bcard').first()).toBeVisible()
+  await nearby.getByText('匠心装饰', { exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/businessDetail/businessDetail')
+  await expect(page.locator('[data-page="pages/businessDetail/businessDetail"]').getByText('匠心装饰', { exact: true }).first()).toBeVisible()
+})
