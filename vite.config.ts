@@ -1,9 +1,27 @@
 /// <reference types="vitest/config" />
+import { existsSync, readdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standInServer } from './server/vite-plugin.ts'
+
+// The component library's style entries, one per component. The template auto-import adds a
+// component's entry the first time a page uses it; had the dev server not bundled that entry yet,
+// it would bundle it then and reload the whole app back to the home page. All of them are
+// bundled from the start instead.
+function vantStyleEntries(): string[] {
+  try {
+    const es = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+    return readdirSync(es, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(join(es, d.name, 'style', 'index.mjs')))
+      .map((d) => `vant/es/${d.name}/style/index`)
+  } catch {
+    return []
+  }
+}
 
 export default defineConfig({
   plugins: [
@@ -12,6 +30,7 @@ export default defineConfig({
     standInServer(),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  optimizeDeps: { include: ['vant', 'vant/es', ...vantStyleEntries()] },
   build: { target: 'es2020', chunkSizeWarningLimit: 200 },
   test: {
     environment: 'happy-dom',

@@ -1,8 +1,8 @@
 import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 // components opened through a function are not seen by the template auto-import, so their
 // styles come in here, with the code that opens them
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
 import type { FeedbackService } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>

@@ -1,7 +1,7 @@
 // The full-screen picture preview of the browser build.
 import { showImagePreview } from 'vant'
 // opened through a function, so the template auto-import never brings its styles
-import 'vant/es/image-preview/style'
+import 'vant/es/image-preview/style/index'
 import type { MediaService } from '../types'
 import { addBackOverlay } from '@/runtime/core'
 

@@ -2,7 +2,7 @@
 // one, and otherwise the link shown ready to copy. Either way the user decides; closing without
 // sharing (the back key included) counts as a cancelled share.
 import { closeDialog, showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+import 'vant/es/dialog/style/index'
 import { addBackOverlay } from '@/runtime/core'
 import type { WechatService } from '../types'
 import { copyText } from './clipboard'
