@@ -66,10 +66,18 @@ describe('the token', () => {
     form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png')
     return { method: 'POST', body: form }
   }
+  // browsers make boundaries with capitals: "----WebKitFormBoundary..."
+  const browserUpload = (token: string) => {
+    const b = '----WebKitFormBoundaryAbCdEf012345'
+    const body = [`--${b}`, 'Content-Disposition: form-data; name="token"', '', token, `--${b}`,
+      'Content-Disposition: form-data; name="file"; filename="a.png"', 'Content-Type: image/png', '', 'x', `--${b}--`, ''].join('\r\n')
+    return { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${b}` }, body }
+  }
 
   it.each([
     ['its header', { headers: { token: 'seed-customer' } }, 1],
     ['an upload\'s form field', upload('seed-customer'), 1],
+    ['the form field of an upload from a browser', browserUpload('seed-customer'), 1],
     ['the query', {}, null],
     ['a JSON body', json({ token: 'seed-customer' }), null],
     ['a form body', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'token=seed-customer' }, null],

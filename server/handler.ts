@@ -78,7 +78,8 @@ async function readRequest(req: IncomingMessage, url: URL, jsonOnly: boolean): P
   if (req.method === 'POST') {
     const body = await readBody(req)
     if (type.includes('multipart/form-data')) {
-      const parsed = parseMultipart(body, type)
+      // the boundary is matched as sent: browsers give it capitals
+      const parsed = parseMultipart(body, header(req, 'content-type'))
       if (typeof parsed.fields.token === 'string') uploadToken = parsed.fields.token
       Object.assign(input, parsed.fields)
       files = parsed.files
