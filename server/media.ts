@@ -121,6 +121,35 @@ export function avatar(seed: number, _letter: string): string {
 const uploads = defineState('uploads', () => new Map<string, { type: string; data: Buffer }>())
 let uploadSeq = 1
 
+/** An uploaded picture larger than this is refused. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+
+/**
+ * Keeps the picture of an upload's `file` field: what its bytes are, not what the upload says
+ * they are, decides whether it is taken and how it is served. Gives its address, or the
+ * refusal's text.
+ */
+export function keepUploadedPicture(files: Array<{ field: string; data: Buffer }>): { address: string } | { refusal: string } {
+  const file = files.find((f) => f.field === 'file')
+  if (!file || !file.data.length) return { refusal: '请选择图片' }
+  if (file.data.length > MAX_PICTURE_BYTES) return { refusal: '图片不能超过5M' }
+  const kind = sniffImage(file.data)
+  if (!kind) return { refusal: '只能上传图片' }
+  return { address: keepUpload(file.data, kind.type, kind.ext) }
+}
+
+/** Whether a record may keep `value` as a picture: one this server serves, or an http(s) address. */
+export function isPictureAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  if (/^\/media\/[a-z0-9/._-]+(\?[a-z0-9=&]*)?$/i.test(value) && !value.includes('..')) return true
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'https:' || url.protocol === 'http:') && !/[\s"'<>]/.test(value)
+  } catch {
+    return false
+  }
+}
+
 /** Keeps an uploaded file and gives the address it is served at. */
 export function keepUpload(data: Buffer, type: string, ext: string): string {
   const id = `${Date.now().toString(36)}${(uploadSeq++).toString(36)}`

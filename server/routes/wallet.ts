@@ -6,6 +6,7 @@
 import { controlAction, fail, int, now, ok, paginate, route, text, type Ctx, type Reply } from '../core.ts'
 import { businesses, businessById, type BusinessRecord } from '../data/businesses.ts'
 import { APPROVED_YEAR_FEE } from '../data/user-info.ts'
+import { draftShopOf } from '../data/join-applications.ts'
 import { checkPayPassword, userById, type UserRecord } from '../data/users.ts'
 import {
   PROVIDER_OF,
@@ -277,6 +278,9 @@ function openShop(user: UserRecord): BusinessRecord {
     year_fee: APPROVED_YEAR_FEE,
     recommended: false,
   }
+  // the shop opens with what the approved application said
+  const draft = draftShopOf(user)
+  if (draft) Object.assign(shop, { ...draft, id, vip_due_time: shop.vip_due_time, year_fee: shop.year_fee })
   businesses().push(shop)
   return shop
 }
