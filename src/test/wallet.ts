@@ -72,7 +72,8 @@ export async function tapText(text: string) {
 }
 
 const popup = () => document.querySelector<HTMLElement>('.pay-popup')
-export const popupShown = () => !!popup() && popup()!.style.display !== 'none'
+/** The popup is open: drawn and not on its way out (a closing popup plays its leave transition). */
+export const popupShown = () => !!popup() && popup()!.style.display !== 'none' && !/-leave-/.test(popup()!.className)
 export const popupTip = () => popup()?.querySelector('.pay-popup__tip')?.textContent ?? ''
 /** How many cells of the pay-password popup hold a digit. */
 export const digitsTyped = () => Number(/已输入(\d)位/.exec(popup()?.querySelector('[aria-label^="已输入"]')?.getAttribute('aria-label') ?? '')?.[1] ?? -1)
