@@ -33,6 +33,18 @@ describe('agreement page', () => {
     expect(page.title).toBe('')
   })
 
+  it.each<[string, ScriptedAnswer, string]>([
+    ['answers', { status: 1, msg: 'ok', info: '<p>商家入驻协议正文</p>' }, '商家入驻协议正文'],
+    ['refuses', { status: 0, msg: '协议不存在' }, ''],
+  ])('with nothing stored shows that it is loading until the server %s', async (_, answer, text) => {
+    await openAgreement('?id=3', answer)
+    const spinner = () => topElement()!.querySelector('.page-loading')
+    expect(spinner()).not.toBeNull()
+    await flush()
+    expect(spinner()).toBeNull()
+    expect(topElement()!.textContent?.trim()).toBe(text)
+  })
+
   it('no answer opens the retry modal, whose button asks for the same agreement again', async () => {
     vi.useFakeTimers()
     try {

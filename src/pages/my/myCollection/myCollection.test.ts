@@ -158,6 +158,19 @@ describe('collected cases', () => {
     expect(page().querySelector('.load-more')).toBeNull()
   })
 
+  it('shows that it is loading, not the empty text, until its first page is laid out; a switch shows only its own indicator', async () => {
+    const fake = await openCollections(collections(0), {})
+    const spinner = () => page().querySelector('.page-loading')
+    expect(spinner()).not.toBeNull()
+    expect(page().querySelector('.van-empty')).toBeNull()
+    await tick(500)
+    expect(spinner()).toBeNull()
+    expect(page().textContent).toContain('当前列表为空')
+    await pick('厨房')
+    expect(fake.loading.history).toContain('数据切换中')
+    expect(spinner()).toBeNull()
+  })
+
   it('reads "全部" before any list and stores the server\'s list without it', async () => {
     const fake = await openCollections(collections(1), {})
     expect(barName()).toBe('全部')
