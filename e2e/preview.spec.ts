@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test'
-import { openApp, resetServer, setFault, topPage } from './helpers'
+import { fillPlaceAndTime, openApp, resetServer, setFault, topPage } from './helpers'
 
 // The preview, the toast and the dialog are opened through the library's functions, which the
 // template auto-import never sees: these look at them as drawn, so a build that left their
@@ -95,4 +95,26 @@ test('a toast and a dialog that a page opens lie over it, centred, in their own 
   const colour = brightness(drawn.background)
   expect(colour.light).toBeLessThan(60)
   expect(colour.alpha).toBeGreaterThan(0.5)
+})
+
+test("after a booking the demand detail's loader takes the place of the success toast", async ({ page, request }) => {
+  // the detail's first answer comes late, so its loader stays while the toast would still show
+  await setFault(request, 'Demandorder/getOrderInfo', { mode: 'delay', ms: 1500, times: 1 })
+  await openApp(page, { storage: { userCouldAgree123: 'ok', token: 'seed-customer' } })
+  await page.locator('[data-page="pages/index/index"]').getByRole('button', { name: /拾光设计/ }).click()
+  await page.locator('[data-page="pages/businessDetail/businessDetail"]').getByRole('button', { name: '预约' }).click()
+  const form = page.locator('[data-page="pages/Recommended/Recommended"]')
+  await form.getByPlaceholder('请输入您的姓名').fill('张伟')
+  await form.getByPlaceholder('请输入您的电话').fill('13800000001')
+  await form.getByPlaceholder('请输入大概预算金额').fill('120000')
+  await form.locator('textarea').fill('两居室局部翻新')
+  await fillPlaceAndTime(page, form, '东直门 香河园小区')
+  await form.getByRole('button', { name: '提交' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/Recommended/detail')
+  await expect(page.locator('.van-toast:visible')).toHaveText('加载数据中')
+  await expect(page.getByText('提交成功')).toBeHidden()
+  await expect(page.locator('[data-page="pages/Recommended/detail"]').getByText('两居室局部翻新')).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 })

@@ -8,7 +8,9 @@ import type { FeedbackService } from '../types'
 type ToastHandle = ReturnType<typeof showToast>
 
 export function browserFeedback(): FeedbackService {
-  allowMultipleToast(true)
+  // one toast box for toasts and the loading indicator alike: the later takes the earlier's
+  // place at once, as on a phone, rather than fading in over it while the other fades out
+  allowMultipleToast(false)
   let toastHandle: ToastHandle | null = null
   let loadingHandle: ToastHandle | null = null
 
