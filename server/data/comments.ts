@@ -2,9 +2,11 @@
 // stands under the comment `cid` and answers the entry `ccid` (the comment itself or another
 // reply), whose author is `puid`.
 import { defineState, now } from '../core.ts'
-import { avatar } from '../media.ts'
-import { userById } from './users.ts'
+import { authorOf } from './authors.ts'
 import { cases } from './cases.ts'
+import { posts } from './posts.ts'
+
+export { authorOf }
 
 export type CommentKind = 1 | 2
 
@@ -19,19 +21,8 @@ export interface CommentRecord {
   cid: number
   ccid: number
   puid: number
-}
-
-// people who comment without being one of the seeded accounts
-const VISITORS: Record<number, string> = {
-  100: '李女士', 101: '周先生', 102: '小吴', 103: '装修新手小白', 104: '刘阿姨', 105: '孙工',
-  106: '马先生', 107: '杨小姐', 108: '何先生', 109: '唐唐', 110: '郭女士', 111: '邓先生',
-}
-
-export function authorOf(uid: number): { name: string; head_img: string } {
-  const user = userById(uid)
-  if (user) return { name: user.nickname, head_img: user.head_img }
-  const name = VISITORS[uid] ?? '坤木坊用户'
-  return { name, head_img: avatar(uid, name) }
+  /** on a post: whether the post's author has read it in the reply inbox */
+  seen?: boolean
 }
 
 const SAYINGS = [
@@ -48,6 +39,19 @@ const SAYINGS = [
   '衣帽间的柜体是定制的吗？',
   '看了好几遍，细节处理得真不错。',
 ]
+// what people say under posts, and what the authors answer
+const POST_SAYINGS = [
+  '请问这个是在哪个小区？',
+  '学到了，收藏慢慢看。',
+  '我家准备下个月开工，正好参考一下。',
+  '图片拍得很清楚，细节满分。',
+  '这个预算大概多少？',
+  '同款户型，想问问墙面颜色。',
+  '老师傅说得对，隐蔽工程一定要拍照留底。',
+  '能私信发一下材料清单吗？',
+]
+const POST_ANSWERS = ['谢谢关注，欢迎私信详聊。', '是的，按这个思路做就没问题。', '预算和材料选择有关，大概在十万左右。', '已私信您了。']
+
 const ANSWERS = ['谢谢喜欢，墙面用的是环保乳胶漆，色号可以私信发您。', '预算和材料选择有关，欢迎预约免费报价。', '可以的，欢迎到店详聊。', '同问！', '我也想知道。', '工期大约75天，含软装。']
 
 function seed(): CommentRecord[] {
@@ -79,6 +83,27 @@ function seed(): CommentRecord[] {
           })
         }
       }
+    }
+  }
+  // each post gets as many entries as its seeded count says; every third one is the author's
+  // answer to the comment before it. The author has read them all, but for the last two
+  // comments on a post of the seeded customer (14) and of the seeded business (1): they light
+  // the reply bell.
+  const people = [100, 4, 101, 102, 6, 103, 104, 1, 105, 106, 107, 2]
+  const unread = new Set([1, 14])
+  for (const p of posts()) {
+    let top: CommentRecord | null = null
+    for (let k = 0; k < p.pl_number; k++) {
+      const someone = people[(p.id + k) % people.length]
+      const uid = someone === p.uid ? 108 : someone
+      const at = p.add_time + (k + 1) * 2400
+      const seen = !(unread.has(p.id) && k >= p.pl_number - 3)
+      if (top && k % 3 === 2) {
+        rows.push({ id: id++, type: 1, fid: p.id, uid: p.uid, content: POST_ANSWERS[(p.id + k) % POST_ANSWERS.length], add_time: at, cid: top.id, ccid: top.id, puid: top.uid, seen: true })
+        continue
+      }
+      top = { id: id++, type: 1, fid: p.id, uid, content: POST_SAYINGS[(p.id * 3 + k) % POST_SAYINGS.length], add_time: at, cid: 0, ccid: 0, puid: p.uid, seen }
+      rows.push(top)
     }
   }
   return rows
@@ -119,4 +144,13 @@ export function threadOf(type: CommentKind, fid: number) {
           .map((r) => ({ ...entryOf(r), ccid: r.ccid, puname: authorOf(byId.get(r.ccid)?.uid ?? r.puid).name })),
       },
     }))
+}
+
+/**
+ * How many entries other people wrote under the posts of `uid` that `uid` has not read yet:
+ * the red dot of the reply bell.
+ */
+export function unseenRepliesFor(uid: number): number {
+  const own = new Set(posts().filter((p) => p.uid === uid).map((p) => p.id))
+  return comments().filter((c) => c.type === 1 && own.has(c.fid) && c.uid !== uid && !c.seen).length
 }

@@ -2,7 +2,8 @@
 // the discover feed, the post detail and the user's own posts read the same records.
 import { defineState, now } from '../core.ts'
 import { pic } from '../media.ts'
-import { businessById, businessOfUser } from './businesses.ts'
+import { authorOf } from './authors.ts'
+import { HOME_CITY_ID, businessById, businessOfUser } from './businesses.ts'
 import { userById } from './users.ts'
 
 export interface PostRecord {
@@ -20,7 +21,9 @@ export interface PostRecord {
   is_excellent: 0 | 1
   /** users who liked the post */
   zan_uids: number[]
+  /** comments and replies under the post */
   pl_number: number
+  /** where the author posted from (a shop's posts count in the shop's city) */
   province_id: string
   city_id: string
   area_id: string
@@ -115,7 +118,7 @@ export const posts = defineState('posts', (): PostRecord[] => [
     area_id: '110101',
   }),
   post({
-    id: 14, uid: 1, type: 3, service_id: 1, pictures: 1, zan_uids: [2], pl_number: 1,
+    id: 14, uid: 1, type: 3, service_id: 1, pictures: 1, zan_uids: [2], pl_number: 3,
     title: '求推荐靠谱的水电师傅',
     content: '朝阳区两居室，准备下个月开工，想找一位做事细致的水电师傅。',
   }),
@@ -124,6 +127,86 @@ export const posts = defineState('posts', (): PostRecord[] => [
     title: '环保板材怎么选',
     content: 'ENF级和E0级有什么区别？一张图带你看懂板材环保等级。',
     area_id: '110106',
+  }),
+  post({
+    id: 16, uid: 8, type: 2, service_id: 5, pictures: 6, zan_uids: [1, 4], pl_number: 2,
+    title: '望京写字楼800㎡办公室交付',
+    content: '开放办公区、六间会议室和一个能办活动的休闲区，工期58天，周末和夜间施工不扰邻。',
+  }),
+  post({
+    id: 17, uid: 4, type: 3, service_id: 2, pictures: 2, zan_uids: [1], pl_number: 3,
+    title: '卧室刷了奶咖色，大家觉得怎么样',
+    content: '原本想刷纯白，最后选了奶咖色，白天暖暖的，晚上开灯更温馨。',
+  }),
+  post({
+    id: 18, uid: 10, type: 4, service_id: 6, pictures: 8, zan_uids: [], pl_number: 0,
+    title: '书房定制柜：颗粒板、多层板、欧松板对比',
+    content: '三种板材各做了一组样柜，从握钉力、防潮和价格三方面对比，结论放在最后一张图。',
+  }),
+  post({
+    id: 19, uid: 100, type: 3, service_id: 4, pictures: 3, zan_uids: [], pl_number: 1,
+    title: '广州老房卫生间翻新记录',
+    content: '回南天太潮，这次把地面和墙面都重新做了防水，地漏换成了防臭的。',
+    province_id: '440000', city_id: '440100', area_id: '440106',
+  }),
+  post({
+    id: 20, uid: 101, type: 2, service_id: 5, pictures: 1, zan_uids: [6], pl_number: 2,
+    title: '杭州一家咖啡店的装修预算',
+    content: '60㎡的社区咖啡店，硬装加设备一共花了28万，清单贴在评论区。',
+    province_id: '330000', city_id: '330100', area_id: '330106',
+  }),
+  post({
+    id: 21, uid: 7, type: 4, service_id: 3, pictures: 5, zan_uids: [], pl_number: 0,
+    title: '新到一批岩板台面，欢迎到店看样',
+    content: '耐高温、不渗色，厨房台面和餐桌都能用，本月到店看样送挡水条安装。',
+  }),
+  post({
+    id: 22, uid: 6, type: 1, service_id: 8, pictures: 7, is_excellent: 1, zan_uids: [1, 2, 4], pl_number: 1,
+    title: '儿童房设计：给孩子留出成长的空间',
+    content: '床和书桌都选了能调高度的，墙面留了一整面可擦写的黑板墙，孩子很喜欢。',
+  }),
+  post({
+    id: 23, uid: 105, type: 2, service_id: 5, pictures: 4, zan_uids: [], pl_number: 0,
+    title: '成都火锅店的吊顶施工',
+    content: '火锅店油烟大，吊顶用了铝方通，排烟管道全部走在上面，好清洁也好检修。',
+    province_id: '510000', city_id: '510100', area_id: '510107',
+  }),
+  post({
+    id: 24, uid: 8, type: 2, service_id: 1, pictures: 0, zan_uids: [], pl_number: 1,
+    title: '工装项目消防验收要注意什么',
+    content: '喷淋、烟感、应急照明和疏散指示要在吊顶封板前做好，材料要有防火检测报告。',
+  }),
+  post({
+    id: 25, uid: 102, type: 4, service_id: 7, pictures: 9, zan_uids: [4, 6], pl_number: 0,
+    title: '阳台防腐木地板铺完了',
+    content: '选的是樟子松防腐木，刷了两遍木蜡油，下雨天也不怕。九张图看看前后变化。',
+  }),
+  post({
+    id: 26, uid: 9, type: 1, service_id: 6, pictures: 1, zan_uids: [], pl_number: 0,
+    title: '极简书房：一张桌子一盏灯',
+    content: '书房不必堆满书柜，一张够长的桌子、一盏好灯和一把舒服的椅子就够了。',
+  }),
+  post({
+    id: 27, uid: 103, type: 3, service_id: 3, pictures: 0, zan_uids: [], pl_number: 2,
+    title: '第一次装修，厨房台面做多高合适？',
+    content: '我身高165，老公180，台面高度该按谁来定？求有经验的朋友指点。',
+  }),
+  post({
+    id: 28, uid: 107, type: 1, service_id: 1, pictures: 2, zan_uids: [], pl_number: 1,
+    title: '上海小户型客厅的方案求点评',
+    content: '客厅只有14㎡，想放下三人沙发和投影，画了两个方案，大家帮忙看看。',
+    province_id: '310000', city_id: '310100', area_id: '310104',
+  }),
+  post({
+    id: 29, uid: 10, type: 2, service_id: 5, pictures: 9, zan_uids: [2], pl_number: 0,
+    title: '餐饮门店的卡座定制',
+    content: '卡座下方做了储物格，靠背可拆洗，一家店二十四个卡座从下单到安装只用了十五天。',
+  }),
+  post({
+    id: 30, uid: 106, type: 4, service_id: 2, pictures: 6, zan_uids: [], pl_number: 0,
+    title: '实木地板和强化地板用了三年后的对比',
+    content: '两个卧室分别铺了实木和强化，三年后的划痕、缝隙和脚感，一图看懂。',
+    province_id: '440000', city_id: '440100', area_id: '440104',
   }),
 ])
 
@@ -136,12 +219,12 @@ export function postBusiness(p: PostRecord) {
 /** A post as the lists and the detail give it (`ForumPost`), for the user asking. */
 export function forumPostOf(p: PostRecord, viewer: number | null) {
   const shop = postBusiness(p)
-  const author = userById(p.uid)
+  const author = authorOf(p.uid)
   return {
     id: p.id,
     uid: p.uid,
-    name: shop?.name ?? author?.nickname ?? '用户',
-    head_img: shop?.head_img ?? author?.head_img ?? '',
+    name: shop?.name ?? author.name,
+    head_img: shop?.head_img ?? author.head_img,
     is_business: shop ? 1 : 0,
     businessId: shop?.id ?? 0,
     is_company: shop?.is_company ?? 0,
@@ -160,4 +243,9 @@ export function forumPostOf(p: PostRecord, viewer: number | null) {
 /** Posts newest first. */
 export function postsByTime(): PostRecord[] {
   return [...posts()].sort((a, b) => b.add_time - a.add_time || b.id - a.id)
+}
+
+/** "本地" keeps the posts of authors in the stand-in's own city; a shop posts from its own city. */
+export function postInHomeCity(p: PostRecord): boolean {
+  return (postBusiness(p)?.city_id ?? p.city_id) === HOME_CITY_ID
 }

@@ -2,7 +2,8 @@
 import { fail, int, now, ok, paginate, route, type Ctx } from '../core.ts'
 import { businessById, businessCardOf, type BusinessRecord } from '../data/businesses.ts'
 import { follows } from '../data/follows.ts'
-import { forumPostOf, postBusiness, postsByTime } from '../data/posts.ts'
+import { forumPostOf, postBusiness, postInHomeCity, postsByTime } from '../data/posts.ts'
+import { unseenRepliesFor } from '../data/comments.ts'
 import { chosenIds, serviceCategories } from '../data/service-categories.ts'
 import { caseListRowsOf } from '../data/cases.ts'
 
@@ -44,21 +45,27 @@ route('businessinfo/getCaseList', (ctx) => {
   return ok({ list: paginate(caseListRowsOf(b.id, ids), ctx.input.page) }, '获取成功')
 })
 
-/** `type` is the discover kind (0 all) unless a business id narrows the list to its own posts. */
+/**
+ * `type` is the discover kind (0 all) and `showAreaType` the scope ("quanbu" nationwide, any
+ * other value local) unless a business id narrows the list to its own posts.
+ */
 function postRows(ctx: Ctx) {
   const ids = chosenIds(ctx.input.type_id)
   const bid = int(ctx.input.bid, 0)
   const kind = int(ctx.input.type, 0)
+  const local = ctx.input.showAreaType !== 'quanbu'
   return postsByTime().filter((p) => {
     if (ids.length && !ids.includes(p.service_id)) return false
     if (bid) return postBusiness(p)?.id === bid
+    if (local && !postInHomeCity(p)) return false
     return kind === 0 || p.type === kind
   })
 }
 
 route('find/getList', (ctx) => {
   const rows = postRows(ctx).map((p) => forumPostOf(p, ctx.uid))
-  return ok({ list: paginate(rows, ctx.input.page), noSeeNumber: 0 }, '获取成功')
+  const noSeeNumber = ctx.uid === null ? 0 : unseenRepliesFor(ctx.uid)
+  return ok({ list: paginate(rows, ctx.input.page), noSeeNumber }, '获取成功')
 })
 
 route(
