@@ -75,3 +75,6 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
 
   return { label, count, counting, sending, ask, startCountdown }
 }
+
+/** One page's code asking: its button, and the popup whose title follows the same count. */
+export type SmsCode = ReturnType<typeof useSmsCode>
