@@ -71,7 +71,7 @@ test('ask for a quote, find it in "我的预约", then open the priced one and a
   await expect(detail.getByText('平台预估报价')).toBeVisible()
   await expect(detail.getByText(/^材料费：\d+/)).toBeVisible()
   await expect(detail.getByText('整屋设施:')).toBeVisible()
-  const nearby = detail.locator('.qdetail__section--nearby')
+  const nearby = detail.locator('.qdetail__nearby')
   await expect(nearby.getByText('附近商家')).toBeVisible()
   await expect(nearby.locator('.bcard').first()).toBeVisible()
   await nearby.getByText('匠心装饰', { exact: true }).click()

@@ -4,6 +4,7 @@ import type { FakePlatform, ScriptedAnswer, ServedRequest } from '@/platform/fak
 import type { HttpRequest } from '@/platform/types'
 import { settled, state } from '@/runtime'
 import { fillDemandForm } from '@/test/demand-form'
+import { confirmPicker, fill, openPicker, shownDialog as confirmDialog, tap, textOf } from '@/test/form'
 
 const TREE = [
   {
@@ -46,49 +47,10 @@ async function openForm(query: string, options: { post?: Post; storage?: Record<
   return { fake, page, el: topElement()! }
 }
 
-function fill(el: HTMLElement, name: string, value: string) {
-  const input = el.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-}
-
-function textOf(el: HTMLElement): string {
-  return (el.textContent ?? '').replace(/\s+/g, ' ')
-}
-
-/** Taps the innermost element whose own text is exactly `text`. */
-async function tap(root: ParentNode, text: string) {
-  const all = [...root.querySelectorAll<HTMLElement>('button, span, div, label')]
-  const hit = all.filter((e) => e.textContent?.trim() === text).pop()
-  if (!hit) throw new Error(`nothing reads "${text}"`)
-  hit.click()
-  await flush()
-}
-
-/** The bottom popup that is open, once it is drawn. */
-async function openPopup(): Promise<HTMLElement> {
-  for (let i = 0; i < 20; i++) {
-    const open = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
-    if (open.length) return open[open.length - 1]
-    await flush(1)
-  }
-  throw new Error('no picker is open')
-}
-
-/** Confirms the picker whose popup is open. */
-async function confirmPicker() {
-  ;(await openPopup()).querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await flush()
-}
-
 /** Picks the entry at `index` of the open one-column picker. */
 async function pickColumnEntry(index: number) {
-  ;(await openPopup()).querySelectorAll<HTMLElement>('.van-picker-column__item')[index].click()
+  ;(await openPicker()).querySelectorAll<HTMLElement>('.van-picker-column__item')[index].click()
   await flush()
-}
-
-function confirmDialog(): HTMLElement | null {
-  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
 }
 
 function posts(fake: FakePlatform) {

@@ -57,7 +57,7 @@ async function openDetail(stored: unknown, answers: ScriptedAnswer[] = []) {
 }
 
 const businessAsks = (fake: FakePlatform) => fake.requests.filter((r) => r.path === 'businessinfo/getBusinessList').map((r) => r.data)
-const infoRows = () => [...topElement()!.querySelectorAll('.qdetail__row')].map((r) => r.textContent)
+const infoRows = () => [...topElement()!.querySelectorAll('.info-row')].map((r) => r.textContent)
 
 afterEach(async () => {
   await flush()

@@ -44,7 +44,7 @@ const posts = (fake: FakePlatform) => fake.requests.filter((r) => r.path === 'Ge
 
 /** Taps the tickable entry `name` of the block headed `heading` (the first block when none). */
 async function tick(el: HTMLElement, name: string, heading?: string) {
-  const blocks = [...el.querySelectorAll<HTMLElement>('.quote__card')]
+  const blocks = [...el.querySelectorAll<HTMLElement>('.form-card')]
   const block = heading ? blocks.find((b) => b.querySelector('.quote__heading')?.textContent === heading)! : blocks[0]
   await tap(block.querySelector('.ticks')!, name)
 }
