@@ -35,4 +35,17 @@ describe('BannerSwiper', () => {
     await w.find('.banner-swiper__slide').trigger('click')
     expect(openBanner).toHaveBeenCalledWith(BANNERS[0], expect.objectContaining({ navigateTo: expect.any(Function) }))
   })
+
+  it('plain pictures show the page number, follow it as they move, and open nothing', async () => {
+    vi.mocked(openBanner).mockClear()
+    const w = mount(BannerSwiper, { props: { list: ['/g1.png', '/g2.png', '/g3.png'], indicator: 'number', ratio: '1 / 1' } })
+    expect(w.find('.banner-swiper__page-no').text()).toBe('1/3')
+    expect(w.find('.banner-swiper__dots').exists()).toBe(false)
+    expect(w.attributes('style')).toContain('aspect-ratio: 1 / 1')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.find('.banner-swiper__page-no').text()).toBe('2/3')
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/g1.png', '/g2.png', '/g3.png', '/g1.png'])
+    await w.findAll('.banner-swiper__slide')[1].trigger('click')
+    expect(openBanner).not.toHaveBeenCalled()
+  })
 })
