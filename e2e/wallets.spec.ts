@@ -24,7 +24,7 @@ test('a business buys coins on the pay sheet, exchanges some into the balance an
   await page.locator('[data-page="pages/my/my"]').getByText('我的vo', { exact: true }).click()
 
   const coins = page.locator('[data-page="pages/my/kunbi/kunbi"]')
-  await expect(coins.locator('.coins__number')).toHaveText('500')
+  await expect(coins.locator('.wallet-head__figure')).toHaveText('500')
   await coins.getByRole('button', { name: '充值' }).click()
 
   // ten coins at one yuan each, paid on the payment service's sheet
@@ -38,7 +38,7 @@ test('a business buys coins on the pay sheet, exchanges some into the balance an
   await sheet.getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/kunbi/kunbi')
-  await expect(coins.locator('.coins__number')).toHaveText('510')
+  await expect(coins.locator('.wallet-head__figure')).toHaveText('510')
   await coins.getByRole('button', { name: '收益明细' }).click()
   await expect(topPage(page).locator('.records__row').first()).toContainText('支付宝充值10个vo')
   await page.goBack()
@@ -52,13 +52,13 @@ test('a business buys coins on the pay sheet, exchanges some into the balance an
   await typePayPassword(page, '123456')
   await confirmDialog(page, '您消耗20个vo兑换了20元')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/kunbi/kunbi')
-  await expect(coins.locator('.coins__number')).toHaveText('490')
+  await expect(coins.locator('.wallet-head__figure')).toHaveText('490')
 
   // and a hundred yuan out to Alipay
   await page.goBack()
   await page.locator('[data-page="pages/my/my"]').getByText('我的余额', { exact: true }).click()
   const balance = page.locator('[data-page="pages/my/money/money"]')
-  await expect(balance.locator('.balance__number')).toHaveText('1300.35')
+  await expect(balance.locator('.wallet-head__figure')).toHaveText('1300.35')
   await balance.getByRole('button', { name: '提现', exact: true }).click()
   const withdraw = page.locator('[data-page="pages/my/money/withdrawal/withdrawal"]')
   await expect(withdraw.getByText('当前可提现金额1300.35元')).toBeVisible()
@@ -69,7 +69,7 @@ test('a business buys coins on the pay sheet, exchanges some into the balance an
   await typePayPassword(page, '123456')
   await confirmDialog(page, '您成功申请提现100元,请等待平台审核')
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/money/money')
-  await expect(balance.locator('.balance__number')).toHaveText('1200.35')
+  await expect(balance.locator('.wallet-head__figure')).toHaveText('1200.35')
   await balance.getByRole('button', { name: '提现记录' }).click()
   const first = topPage(page).locator('.records__row').first()
   await expect(first).toContainText('审核中')

@@ -1,7 +1,7 @@
 // Accounts of the stand-in: customers and businesses in every application state, with
 // passwords and pay passwords kept only as salted hashes.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { defineState, fail, now, type Reply } from '../core.ts'
+import { defineState, fail, now, route, type Ctx, type Reply } from '../core.ts'
 import { guardedCheck } from '../lockout.ts'
 import { avatar } from '../media.ts'
 
@@ -149,4 +149,16 @@ export function addUser(partial: Partial<UserRecord> & { nickname: string; phone
   const user = account({ ...partial, uid, password: partial.password ?? '' })
   users().push(user)
   return user
+}
+
+/** Registers an endpoint that acts for the signed-in user, and for nobody else. */
+export function userRoute(path: string, handler: (user: UserRecord, ctx: Ctx) => Reply): void {
+  route(
+    path,
+    (ctx) => {
+      const user = userById(ctx.uid)
+      return user ? handler(user, ctx) : fail('请先登录', -2000)
+    },
+    { auth: true },
+  )
 }

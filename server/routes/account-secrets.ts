@@ -3,8 +3,8 @@
 // token) and the phone number (a code to the current phone gives a token; a code to the new
 // number and the token move the account). Codes are kept per phone and purpose, tokens are
 // bound to the user and the change they allow and are spent by it.
-import { fail, ok, revokeTokensOf, route, text, type Ctx, type Reply } from '../core.ts'
-import { checkPayPassword, checkSecret, hashSecret, userById, userByPhone, type UserRecord } from '../data/users.ts'
+import { fail, ok, revokeTokensOf, text, type Ctx, type Reply } from '../core.ts'
+import { checkPayPassword, checkSecret, hashSecret, userByPhone, userRoute, type UserRecord } from '../data/users.ts'
 import { checkSmsCode, isPhoneNumber, issueSmsCode, smsCodeLapsed, spendSmsCode, type SmsPurpose } from '../data/sms-codes.ts'
 import { changeTokenValid, issueChangeToken, spendChangeToken } from '../data/change-tokens.ts'
 import { guardedCheck } from '../lockout.ts'
@@ -12,18 +12,6 @@ import { guardedCheck } from '../lockout.ts'
 export const MIN_PASSWORD = 6
 
 type OwnCodePurpose = Extract<SmsPurpose, 'change-password' | 'change-pay-password' | 'change-phone'>
-
-/** A route that acts for the signed-in user. */
-function userRoute(path: string, handler: (user: UserRecord, ctx: Ctx) => Reply): void {
-  route(
-    path,
-    (ctx) => {
-      const user = userById(ctx.uid)
-      return user ? handler(user, ctx) : fail('请先登录', -2000)
-    },
-    { auth: true },
-  )
-}
 
 /** Sends a code of `purpose` to the user's own phone. */
 function sendOwnCode(user: UserRecord, purpose: OwnCodePurpose): Reply {

@@ -3,11 +3,11 @@
 // business. Every amount is priced here from the stand-in's own rates and fees; what the app
 // sends back of them (`k_m`, `m_limit`, the fee's `number`) is checked, never used.
 // `__pay/*` is the payment service's side: its sheet asks what an order is and reports it paid.
-import { controlAction, fail, int, now, ok, paginate, route, text, type Ctx, type Reply } from '../core.ts'
+import { controlAction, fail, int, now, ok, paginate, route, text, type Reply } from '../core.ts'
 import { businesses, businessById, type BusinessRecord } from '../data/businesses.ts'
 import { APPROVED_YEAR_FEE } from '../data/user-info.ts'
 import { draftShopOf } from '../data/join-applications.ts'
-import { checkPayPassword, userById, type UserRecord } from '../data/users.ts'
+import { checkPayPassword, userById, userRoute, type UserRecord } from '../data/users.ts'
 import {
   PROVIDER_OF,
   WITHDRAW_CHANNELS,
@@ -32,14 +32,11 @@ import {
   withdrawalsToday,
   yuan,
   yuanText,
+  type PayOrder,
   type WalletSettings,
 } from '../data/wallet.ts'
 
 const YEAR = 365 * 86400
-
-function signedIn(ctx: Ctx): UserRecord | Reply {
-  return userById(ctx.uid) ?? fail('请先登录', -2000)
-}
 
 /** The pay password check shared by the exchange and the withdrawal. */
 function payPasswordRefusal(user: UserRecord, password: unknown): Reply | null {
@@ -58,49 +55,42 @@ function providerOf(payType: unknown) {
   return n === 1 || n === 2 ? { payType: n, provider: PROVIDER_OF[n] } : null
 }
 
+/** The `PayReply` of a new pay order: how to pay it and its order data for the payment service. */
+function payReply(order: PayOrder, payType: number): Reply {
+  return ok({ payType, oid: order.oid, ...payInfoOf(order) }, '下单成功')
+}
+
 function byNewest<T extends { add_time: number; id: number }>(rows: T[]): T[] {
   return [...rows].sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 }
 
-route(
-  'money/getUserMoneyNumber',
-  (ctx) => {
-    const user = signedIn(ctx)
-    if ('status' in user) return user
-    return ok({ data: walletInfoOf(user) }, '获取成功')
-  },
-  { auth: true },
-)
+userRoute('money/getUserMoneyNumber', (user) => {
+  return ok({ data: walletInfoOf(user) }, '获取成功')
+})
 
 // ---- coins ---------------------------------------------------------------------------
 
-route(
-  'money/payToKunMoney',
-  (ctx) => {
-    const user = signedIn(ctx)
-    if ('status' in user) return user
-    const s = walletSettings()
-    const asked = text(ctx.input.number)
-    const coins = wholeCoins(asked)
-    if (asked !== '' && Number(asked) < 10) return fail('vo充值不能少于10个')
-    if (coins === null || coins % 10 !== 0) return fail('充值vo只能为10的整数倍')
-    if (coins > s.rechargeMax) return fail(`单次充值不能超过${s.rechargeMax}个vo`)
-    if (!rateMatches(ctx.input.k_m)) return fail('vo价格已调整，请返回后重新充值')
-    const way = providerOf(ctx.input.payType)
-    if (!way) return fail('暂不支持该支付方式')
-    const order = createPayOrder({
-      uid: user.uid,
-      kind: 'coins',
-      fen: coins * s.rateFen,
-      subject: `充值${coins}个vo`,
-      provider: way.provider,
-      detail: { coins },
-      prefix: 'KB',
-    })
-    return ok({ payType: way.payType, oid: order.oid, ...payInfoOf(order) }, '下单成功')
-  },
-  { auth: true },
-)
+userRoute('money/payToKunMoney', (user, ctx) => {
+  const s = walletSettings()
+  const asked = text(ctx.input.number)
+  const coins = wholeCoins(asked)
+  if (asked !== '' && Number(asked) < 10) return fail('vo充值不能少于10个')
+  if (coins === null || coins % 10 !== 0) return fail('充值vo只能为10的整数倍')
+  if (coins > s.rechargeMax) return fail(`单次充值不能超过${s.rechargeMax}个vo`)
+  if (!rateMatches(ctx.input.k_m)) return fail('vo价格已调整，请返回后重新充值')
+  const way = providerOf(ctx.input.payType)
+  if (!way) return fail('暂不支持该支付方式')
+  const order = createPayOrder({
+    uid: user.uid,
+    kind: 'coins',
+    fen: coins * s.rateFen,
+    subject: `充值${coins}个vo`,
+    provider: way.provider,
+    detail: { coins },
+    prefix: 'KB',
+  })
+  return payReply(order, way.payType)
+})
 
 onOrderPaid('coins', (order) => {
   const user = userById(order.uid)
@@ -110,115 +100,85 @@ onOrderPaid('coins', (order) => {
   addCoinRecord(user, 2, 'vo充值', coins, `${order.provider === 'wxpay' ? '微信' : '支付宝'}充值${coins}个vo`)
 })
 
-route(
-  'money/getKunbiRecord',
-  (ctx) => {
-    const user = signedIn(ctx)
-    if ('status' in user) return user
-    const type = int(ctx.input.type, 0)
-    if (type < 1 || type > 3) return fail('记录类型错误')
-    const rows = byNewest(coinRecords().filter((r) => r.uid === user.uid && r.type === type)).map((r) => ({
-      id: r.id,
-      typeStr: r.typeStr,
-      number: r.number,
-      info: r.info,
-      leftStr: r.leftStr,
-      add_time: r.add_time,
-    }))
-    return ok({ list: paginate(rows, ctx.input.page) }, '获取成功')
-  },
-  { auth: true },
-)
+userRoute('money/getKunbiRecord', (user, ctx) => {
+  const type = int(ctx.input.type, 0)
+  if (type < 1 || type > 3) return fail('记录类型错误')
+  const rows = byNewest(coinRecords().filter((r) => r.uid === user.uid && r.type === type)).map((r) => ({
+    id: r.id,
+    typeStr: r.typeStr,
+    number: r.number,
+    info: r.info,
+    leftStr: r.leftStr,
+    add_time: r.add_time,
+  }))
+  return ok({ list: paginate(rows, ctx.input.page) }, '获取成功')
+})
 
-route(
-  'money/kunMoneyToMoney',
-  (ctx) => {
-    const user = signedIn(ctx)
-    if ('status' in user) return user
-    const s = walletSettings()
-    const asked = text(ctx.input.number)
-    const coins = wholeCoins(asked)
-    if (coins === null || coins === 0) return Number(asked) > 0 ? fail('提现vo数量须为整数') : fail('请输入提现vo数量')
-    if (coins < s.exchangeMin) return fail(`提现vo不能低于${s.exchangeMin}`)
-    if (coins > user.kun_money) return fail('提现vo超过您拥有的数量')
-    if (!rateMatches(ctx.input.k_m)) return fail('vo兑换比例已调整，请返回后重试')
-    const refused = payPasswordRefusal(user, ctx.input.password)
-    if (refused) return refused
-    const fen = coins * s.rateFen
-    user.kun_money -= coins
-    setBalanceFen(user, balanceFen(user) + fen)
-    addCoinRecord(user, 1, '提现到余额', -coins, `${coins}个vo兑换余额${yuanText(fen)}元`)
-    addMoneyRecord(user, 'vo兑换', fen, `${coins}个vo兑换余额`)
-    return ok({}, '兑换成功')
-  },
-  { auth: true },
-)
+userRoute('money/kunMoneyToMoney', (user, ctx) => {
+  const s = walletSettings()
+  const asked = text(ctx.input.number)
+  const coins = wholeCoins(asked)
+  if (coins === null || coins === 0) return Number(asked) > 0 ? fail('提现vo数量须为整数') : fail('请输入提现vo数量')
+  if (coins < s.exchangeMin) return fail(`提现vo不能低于${s.exchangeMin}`)
+  if (coins > user.kun_money) return fail('提现vo超过您拥有的数量')
+  if (!rateMatches(ctx.input.k_m)) return fail('vo兑换比例已调整，请返回后重试')
+  const refused = payPasswordRefusal(user, ctx.input.password)
+  if (refused) return refused
+  const fen = coins * s.rateFen
+  user.kun_money -= coins
+  setBalanceFen(user, balanceFen(user) + fen)
+  addCoinRecord(user, 1, '提现到余额', -coins, `${coins}个vo兑换余额${yuanText(fen)}元`)
+  addMoneyRecord(user, 'vo兑换', fen, `${coins}个vo兑换余额`)
+  return ok({}, '兑换成功')
+})
 
 // ---- balance ---------------------------------------------------------------------------
 
-route(
-  'money/getMoneyRecord',
-  (ctx) => {
-    const user = signedIn(ctx)
-    if ('status' in user) return user
-    const rows = byNewest(moneyRecords().filter((r) => r.uid === user.uid)).map((r) => ({
-      id: r.id,
-      type_str: r.type_str,
-      number: yuan(r.fen),
-      info: r.info,
-      str: r.str,
-      add_time: r.add_time,
-    }))
-    return ok({ list: paginate(rows, ctx.input.page) }, '获取成功')
-  },
-  { auth: true },
-)
+userRoute('money/getMoneyRecord', (user, ctx) => {
+  const rows = byNewest(moneyRecords().filter((r) => r.uid === user.uid)).map((r) => ({
+    id: r.id,
+    type_str: r.type_str,
+    number: yuan(r.fen),
+    info: r.info,
+    str: r.str,
+    add_time: r.add_time,
+  }))
+  return ok({ list: paginate(rows, ctx.input.page) }, '获取成功')
+})
 
-route(
-  'money/getWithdrawRecord',
-  (ctx) => {
-    const user = signedIn(ctx)
-    if ('status' in user) return user
-    const rows = byNewest(withdrawRecords().filter((r) => r.uid === user.uid)).map((r) => ({
-      id: r.id,
-      statusStr: WITHDRAW_STATES[r.status],
-      money: yuan(r.fen),
-      info: r.info,
-      withdraw_type_str: WITHDRAW_CHANNELS[r.withdraw_type],
-      add_time: r.add_time,
-    }))
-    return ok({ list: paginate(rows, ctx.input.page) }, '获取成功')
-  },
-  { auth: true },
-)
+userRoute('money/getWithdrawRecord', (user, ctx) => {
+  const rows = byNewest(withdrawRecords().filter((r) => r.uid === user.uid)).map((r) => ({
+    id: r.id,
+    statusStr: WITHDRAW_STATES[r.status],
+    money: yuan(r.fen),
+    info: r.info,
+    withdraw_type_str: WITHDRAW_CHANNELS[r.withdraw_type],
+    add_time: r.add_time,
+  }))
+  return ok({ list: paginate(rows, ctx.input.page) }, '获取成功')
+})
 
-route(
-  'money/doWithdraw',
-  (ctx) => {
-    const user = signedIn(ctx)
-    if ('status' in user) return user
-    const s = walletSettings()
-    const fen = toFen(ctx.input.number)
-    if (fen === null || fen === 0) return Number(text(ctx.input.number)) > 0 ? fail('提现金额最多保留两位小数') : fail('请输入提现金额')
-    const type = int(ctx.input.withdraw_type, 0)
-    if (type !== 1 && type !== 2) return fail('请选择提现方式')
-    if ((type === 1 ? s.w_wx : s.w_ali) !== 1) return fail('平台未开启该提现通道')
-    if (fen < s.withdrawMinFen) return fail(`单次提现金额不能低于${yuanText(s.withdrawMinFen)}元`)
-    if (fen > s.withdrawMaxFen) return fail(`单次提现金额不能高于${yuanText(s.withdrawMaxFen)}元`)
-    if (fen > balanceFen(user)) return fail('提现金额超过用户金额')
-    if (withdrawalsToday(user.uid) >= s.withdrawPerDay) return fail(`每日提现不能超过${s.withdrawPerDay}次`)
-    if (type === 1 && !user.wx_openid) return fail('请先绑定微信', -10)
-    if (type === 2 && !user.zfb_account) return fail('请先设置支付宝账号', -11)
-    const refused = payPasswordRefusal(user, ctx.input.password)
-    if (refused) return refused
-    // the amount leaves the balance at once and waits for the platform's review
-    setBalanceFen(user, balanceFen(user) - fen)
-    addWithdrawRecord(user, fen, type)
-    addMoneyRecord(user, '提现', -fen, `提现到${WITHDRAW_CHANNELS[type]}，待平台审核`)
-    return ok({}, '提现申请已提交')
-  },
-  { auth: true },
-)
+userRoute('money/doWithdraw', (user, ctx) => {
+  const s = walletSettings()
+  const fen = toFen(ctx.input.number)
+  if (fen === null || fen === 0) return Number(text(ctx.input.number)) > 0 ? fail('提现金额最多保留两位小数') : fail('请输入提现金额')
+  const type = int(ctx.input.withdraw_type, 0)
+  if (type !== 1 && type !== 2) return fail('请选择提现方式')
+  if ((type === 1 ? s.w_wx : s.w_ali) !== 1) return fail('平台未开启该提现通道')
+  if (fen < s.withdrawMinFen) return fail(`单次提现金额不能低于${yuanText(s.withdrawMinFen)}元`)
+  if (fen > s.withdrawMaxFen) return fail(`单次提现金额不能高于${yuanText(s.withdrawMaxFen)}元`)
+  if (fen > balanceFen(user)) return fail('提现金额超过用户金额')
+  if (withdrawalsToday(user.uid) >= s.withdrawPerDay) return fail(`每日提现不能超过${s.withdrawPerDay}次`)
+  if (type === 1 && !user.wx_openid) return fail('请先绑定微信', -10)
+  if (type === 2 && !user.zfb_account) return fail('请先设置支付宝账号', -11)
+  const refused = payPasswordRefusal(user, ctx.input.password)
+  if (refused) return refused
+  // the amount leaves the balance at once and waits for the platform's review
+  setBalanceFen(user, balanceFen(user) - fen)
+  addWithdrawRecord(user, fen, type)
+  addMoneyRecord(user, '提现', -fen, `提现到${WITHDRAW_CHANNELS[type]}，待平台审核`)
+  return ok({}, '提现申请已提交')
+})
 
 // ---- yearly fee ----------------------------------------------------------------------------
 
@@ -229,29 +189,23 @@ function feeOf(user: UserRecord): { fen: number; shop: BusinessRecord | undefine
   return { fen: (shop ? shop.year_fee : APPROVED_YEAR_FEE) * 100, shop }
 }
 
-route(
-  'business/payToVip',
-  (ctx) => {
-    const user = signedIn(ctx)
-    if ('status' in user) return user
-    const fee = feeOf(user)
-    if ('status' in fee) return fee
-    // the page shows the fee it was opened with: a fee that changed since is not charged unseen
-    if (toFen(ctx.input.number) !== fee.fen) return fail('缴费金额有误，请返回后重新进入')
-    const way = providerOf(ctx.input.payType)
-    if (!way) return fail('暂不支持该支付方式')
-    const order = createPayOrder({
-      uid: user.uid,
-      kind: 'fee',
-      fen: fee.fen,
-      subject: fee.shop ? `${fee.shop.name}续费一年` : `${user.joinName}入驻年费`,
-      provider: way.provider,
-      prefix: 'VIP',
-    })
-    return ok({ payType: way.payType, oid: order.oid, ...payInfoOf(order) }, '下单成功')
-  },
-  { auth: true },
-)
+userRoute('business/payToVip', (user, ctx) => {
+  const fee = feeOf(user)
+  if ('status' in fee) return fee
+  // the page shows the fee it was opened with: a fee that changed since is not charged unseen
+  if (toFen(ctx.input.number) !== fee.fen) return fail('缴费金额有误，请返回后重新进入')
+  const way = providerOf(ctx.input.payType)
+  if (!way) return fail('暂不支持该支付方式')
+  const order = createPayOrder({
+    uid: user.uid,
+    kind: 'fee',
+    fen: fee.fen,
+    subject: fee.shop ? `${fee.shop.name}续费一年` : `${user.joinName}入驻年费`,
+    provider: way.provider,
+    prefix: 'VIP',
+  })
+  return payReply(order, way.payType)
+})
 
 /** A shop for a business whose application was approved: listed from the day its fee is paid. */
 function openShop(user: UserRecord): BusinessRecord {

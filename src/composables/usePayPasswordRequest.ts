@@ -1,5 +1,6 @@
-// A wallet request confirmed with the pay password (the coin exchange, the withdrawal): the
-// sixth digit sends it at once under "数据请求中"; the popup's keys are locked until the answer,
+// A wallet request confirmed with the pay password (the coin exchange, the withdrawal): "确定"
+// checks the amount (the first failing check is toasted) and opens the popup; the sixth digit
+// sends the request at once under "数据请求中"; the popup's keys are locked until the answer,
 // whose `msg` goes into the popup's tip line. No answer opens the "确认" dialog, which only
 // closes; the user sends again by typing the last digit anew, and that repeat keeps the
 // intent's key, so a request that went through while its answer was lost acts once.
@@ -13,6 +14,10 @@ import type { ApiReply } from '@/types/api'
 
 export function usePayPasswordRequest(options: {
   url: string
+  /** whether the page has what the request needs (its figures); "确定" does nothing before */
+  ready: () => boolean
+  /** the first failing check of what the user typed, or '' */
+  check: () => string
   /** the request's fields besides the password, as they stand when it is sent */
   fields: () => Record<string, unknown>
   /** every answer, after the tip line took its `msg` */
@@ -21,6 +26,8 @@ export function usePayPasswordRequest(options: {
   const page = usePage()
   const tip = ref('')
   const sending = ref(false)
+  /** the pay-password popup is open */
+  const show = ref(false)
   const keys = intentKeys()
 
   function send(password: string) {
@@ -48,5 +55,21 @@ export function usePayPasswordRequest(options: {
     })
   }
 
-  return { tip, sending, send }
+  /** "确定": the checks, then the popup. */
+  function confirm() {
+    if (!options.ready()) return
+    const problem = options.check()
+    if (problem) return page.toast({ title: problem, icon: 'none' })
+    show.value = true
+  }
+
+  /** A request that went through: the popup closes, and "确认" on the success dialog goes back. */
+  function succeed(content: string) {
+    show.value = false
+    void page.modal({ title: '成功提示', content, showCancel: false, confirmText: '确认' }).then((r) => {
+      if (r.confirm) void page.navigateBack()
+    })
+  }
+
+  return { tip, sending, show, send, confirm, succeed }
 }
