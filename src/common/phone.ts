@@ -3,3 +3,8 @@
 export function dialableNumber(phone: unknown): string {
   return String(phone ?? '').replace(/[^0-9+-]/g, '')
 }
+
+/** A mainland mobile number: eleven digits starting 13 to 19. */
+export function isMobileNumber(phone: unknown): boolean {
+  return typeof phone === 'string' || typeof phone === 'number' ? /^1[3-9]\d{9}$/.test(String(phone)) : false
+}
