@@ -1,4 +1,6 @@
-// Driving a form page in tests: typing, tapping by visible text, and the popups over it.
+// Driving a form page in tests: typing, tapping by visible text, the popups over it, and its checks.
+import { expect } from 'vitest'
+import type { FakePlatform } from '@/platform/fake'
 import { flush } from './harness'
 
 /** Types `value` into the input or textarea named `name`. */
@@ -47,4 +49,24 @@ export function shownDialog(): HTMLElement | null {
 export async function confirmShownDialog() {
   shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
   await flush()
+}
+
+/** A step of a form's checks: what the user does, then the toast the submit button gives (null: none). */
+export type CheckStep = [step: () => unknown, message: string | null]
+
+/**
+ * Runs each step and taps `submit` after it: a step with a message must bring exactly that
+ * toast, without icon, and open no dialog; after a step without one no toast shows.
+ */
+export async function expectChecksInOrder(fake: FakePlatform, root: ParentNode, submit: string, steps: CheckStep[]) {
+  for (const [step, message] of steps) {
+    await step()
+    await flush()
+    fake.toasts.length = 0
+    await tap(root, submit)
+    if (!message) continue
+    expect(fake.toasts, `after the step before "${message}"`).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
+    expect(shownDialog()).toBeNull()
+  }
+  expect(fake.toasts).toEqual([])
 }

@@ -4,7 +4,7 @@ import type { FakePlatform, ScriptedAnswer, ServedRequest } from '@/platform/fak
 import type { HttpRequest } from '@/platform/types'
 import { settled, state } from '@/runtime'
 import { fillDemandForm } from '@/test/demand-form'
-import { confirmPicker, fill, openPicker, shownDialog as confirmDialog, tap, textOf } from '@/test/form'
+import { confirmPicker, expectChecksInOrder, fill, openPicker, shownDialog as confirmDialog, tap, textOf, type CheckStep } from '@/test/form'
 
 const TREE = [
   {
@@ -113,7 +113,7 @@ describe('modes', () => {
 describe('checks', () => {
   it('runs in order, each failing with its own toast, and only then asks to confirm', async () => {
     const { fake, el } = await openForm('?type=2')
-    const steps: Array<[() => Promise<void> | void, string | null]> = [
+    const steps: CheckStep[] = [
       [() => {}, '请输入您的称呼'],
       [() => fill(el, 'name', '张伟'), '请输入您的预算'],
       // a budget of 0 and a description of blanks both count as given
@@ -124,17 +124,7 @@ describe('checks', () => {
       [async () => { await tap(el, '选择上门时间'); await confirmPicker() }, '请输入手机号'],
       [() => fill(el, 'phone', '13800000001'), null],
     ]
-    for (const [step, message] of steps) {
-      await step()
-      await flush()
-      fake.toasts.length = 0
-      await tap(el, '提交')
-      if (message) {
-        expect(fake.toasts, `after the step before "${message}"`).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
-        expect(confirmDialog()).toBeNull()
-      }
-    }
-    expect(fake.toasts).toEqual([])
+    await expectChecksInOrder(fake, el, '提交', steps)
     expect(textOf(confirmDialog()!)).toContain('提交确认')
     expect(textOf(confirmDialog()!)).toContain('您确定要提交当前推荐需求吗')
     expect(posts(fake)).toHaveLength(0)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, openPage, startApp, stopApp, topElement } from '@/test/harness'
-import { confirmPicker, confirmShownDialog, fill, openPicker, shownDialog, tap, textOf } from '@/test/form'
+import { confirmPicker, confirmShownDialog, expectChecksInOrder, fill, openPicker, shownDialog, tap, textOf, type CheckStep } from '@/test/form'
 import { AREA_TREE } from '@/test/fixtures'
 import type { FakePlatform, ScriptedAnswer, ServedRequest } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
@@ -38,6 +38,26 @@ async function openForm(script: Script = {}, storage: Record<string, unknown> = 
   await openPage(FORM)
   await flush()
   return { fake, el: topElement()! }
+}
+
+/**
+ * The form on a server that answers everything but `path`: its answer is held until the test
+ * gives it ("hold"), or it gets none ("fail"). `tree` is the stored tree, if any.
+ */
+async function openFormWithout(path: string, how: 'hold' | 'fail', tree?: unknown) {
+  const { fake } = await startApp({ storage: { simple_address: AREA_TREE, ...(tree ? { getPricePage_data1: tree } : {}) } })
+  let answer: (reply: unknown) => void = () => {
+    throw new Error(`${path} was not asked`)
+  }
+  const send = fake.network.request
+  fake.network.request = (req) => {
+    if (!req.url.includes(path)) return send(req)
+    if (how === 'fail') return req.fail('timeout')
+    answer = (reply) => req.success({ statusCode: 200, data: JSON.stringify(reply) })
+  }
+  await openPage(FORM)
+  await flush()
+  return { fake, el: topElement()!, answer: (reply: unknown) => answer(reply) }
 }
 
 const posts = (fake: FakePlatform) => fake.requests.filter((r) => r.path === 'Getprice/doAdd')
@@ -83,7 +103,7 @@ afterEach(async () => {
 describe('checks', () => {
   it('run in order, each failing with its own toast, and only then ask to confirm', async () => {
     const { fake, el } = await openForm()
-    const steps: Array<[() => Promise<void> | void, string | null]> = [
+    const steps: CheckStep[] = [
       [() => {}, '请选择所需装修服务场地类型'],
       [async () => { await tap(el, '装修施工'); await tick(el, '全包装修') }, '请选择所需整屋设施'],
       [() => tick(el, '地暖', '所需整屋设施'), '请输入您的称呼'],
@@ -98,17 +118,7 @@ describe('checks', () => {
       [() => fill(el, 'phone', '13612345678'), '请输入验证码'],
       [() => fill(el, 'sms_code', '1234'), null],
     ]
-    for (const [step, message] of steps) {
-      await step()
-      await flush()
-      fake.toasts.length = 0
-      await tap(el, '确定')
-      if (message) {
-        expect(fake.toasts, `after the step before "${message}"`).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
-        expect(shownDialog()).toBeNull()
-      }
-    }
-    expect(fake.toasts).toEqual([])
+    await expectChecksInOrder(fake, el, '确定', steps)
     expect(textOf(shownDialog())).toContain('提交确认')
     expect(textOf(shownDialog())).toContain('您确定要提交当前信息获取报价吗')
     expect(posts(fake)).toHaveLength(0)
@@ -309,19 +319,10 @@ describe('the last request', () => {
   })
 
   it('takes the place of a form already shown when it comes late; what was typed is still there after "填写新预约"', async () => {
-    const { fake } = await startApp({ storage: { simple_address: AREA_TREE, getPricePage_data1: TREE } })
-    let answer: ((reply: unknown) => void) | null = null
-    const send = fake.network.request
-    fake.network.request = (req) => {
-      if (!req.url.includes('Getprice/getData')) return send(req)
-      answer = (reply) => req.success({ statusCode: 200, data: JSON.stringify(reply) })
-    }
-    await openPage(FORM)
-    await flush()
-    const el = topElement()!
+    const { el, answer } = await openFormWithout('Getprice/getData', 'hold', TREE)
     await tick(el, '别墅空间')
     fill(el, 'name', '周敏')
-    answer!({ status: 1, msg: '', data: LAST })
+    answer({ status: 1, msg: '', data: LAST })
     await flush()
     expect(textOf(el)).toContain('已为您获取上次预约的报价信息是否查看')
     await tap(el, '填写新预约')
@@ -330,12 +331,8 @@ describe('the last request', () => {
   })
 
   it('shows the form without a prompt when the last request gets no answer', async () => {
-    const { fake } = await startApp({ storage: { simple_address: AREA_TREE, getPricePage_data1: TREE } })
-    const send = fake.network.request
-    fake.network.request = (req) => (req.url.includes('Getprice/getData') ? req.fail('timeout') : send(req))
-    await openPage(FORM)
-    await flush()
-    expect(textOf(topElement())).toContain('所需装修服务')
+    const { fake, el } = await openFormWithout('Getprice/getData', 'fail', TREE)
+    expect(textOf(el)).toContain('所需装修服务')
     expect(fake.modals).toEqual([])
   })
 })
@@ -343,16 +340,7 @@ describe('the last request', () => {
 describe('a fresh tree over the stored one', () => {
   it('starts with the stored ticks, and keeps the user\'s ticks and chosen type by id when the fresh tree comes', async () => {
     const stored = [{ ...TREE[0], list1: [sub(101, '住宅空间', true), sub(102, '别墅空间')] }, TREE[1]]
-    const { fake } = await startApp({ storage: { simple_address: AREA_TREE, getPricePage_data1: stored } })
-    let answer: ((reply: unknown) => void) | null = null
-    const send = fake.network.request
-    fake.network.request = (req) => {
-      if (!req.url.includes('getPricePageData')) return send(req)
-      answer = (reply) => req.success({ statusCode: 200, data: JSON.stringify(reply) })
-    }
-    await openPage(FORM)
-    await flush()
-    const el = topElement()!
+    const { el, answer } = await openFormWithout('getPricePageData', 'hold', stored)
     expect(ticked(el)).toEqual(['住宅空间'])
     await tick(el, '住宅空间')
     await tick(el, '别墅空间')
@@ -360,7 +348,7 @@ describe('a fresh tree over the stored one', () => {
     await tick(el, '半包装修')
     // the fresh tree orders the types the other way round and ticks 住宅空间 itself
     const fresh = [{ ...TREE[1], list1: [sub(112, '半包装修'), sub(113, '局部翻新', true)] }, { ...TREE[0], list1: [sub(101, '住宅空间', true), sub(102, '别墅空间')] }]
-    answer!({ status: 1, msg: '', data: fresh })
+    answer({ status: 1, msg: '', data: fresh })
     await flush()
     expect(el.querySelector('[role="tab"][aria-selected="true"]')!.textContent?.trim()).toBe('装修施工')
     expect(ticked(el)).toEqual(['半包装修', '局部翻新'])
@@ -370,30 +358,17 @@ describe('a fresh tree over the stored one', () => {
   })
 
   it('falls back to the first type when the chosen one is gone', async () => {
-    const { fake } = await startApp({ storage: { simple_address: AREA_TREE, getPricePage_data1: TREE } })
-    let answer: ((reply: unknown) => void) | null = null
-    const send = fake.network.request
-    fake.network.request = (req) => {
-      if (!req.url.includes('getPricePageData')) return send(req)
-      answer = (reply) => req.success({ statusCode: 200, data: JSON.stringify(reply) })
-    }
-    await openPage(FORM)
-    await flush()
-    const el = topElement()!
+    const { el, answer } = await openFormWithout('getPricePageData', 'hold', TREE)
     await tap(el, '装修施工')
-    answer!({ status: 1, msg: '', data: [TREE[0]] })
+    answer({ status: 1, msg: '', data: [TREE[0]] })
     await flush()
     expect(el.querySelector('[role="tab"][aria-selected="true"]')!.textContent?.trim()).toBe('室内设计')
     expect(textOf(el)).not.toContain('所需整屋设施')
   })
 
   it('shows nothing behind the retry modal while there is no tree at all', async () => {
-    const { fake } = await startApp({ storage: { simple_address: AREA_TREE } })
-    const send = fake.network.request
-    fake.network.request = (req) => (req.url.includes('getPricePageData') ? req.fail('timeout') : send(req))
-    await openPage(FORM)
-    await flush()
-    expect(topElement()!.querySelector('.quote')).toBeNull()
+    const { fake, el } = await openFormWithout('getPricePageData', 'fail')
+    expect(el.querySelector('.quote')).toBeNull()
     expect(fake.modals.at(-1)).toMatchObject({ content: '网络不稳定，请重新请求', confirmText: '重新请求' })
   })
 })
