@@ -1,4 +1,12 @@
 // How a post's pictures are laid out by their count, in design units (750 to the window).
+import { mediaUrl } from '@/common/media'
+
+/** The addresses of a post's pictures that may be loaded (http(s) only), in their order. */
+export function postPictures(imgs: unknown): string[] {
+  return (Array.isArray(imgs) ? imgs : [])
+    .map((p) => (p && typeof p === 'object' ? String((p as { url?: unknown }).url ?? '') : ''))
+    .filter((u) => mediaUrl(u))
+}
 
 export interface PictureLayout {
   /** the side of each square picture */
