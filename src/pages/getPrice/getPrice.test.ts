@@ -286,6 +286,13 @@ describe('posting', () => {
 })
 
 describe('the last request', () => {
+  it('opens the hub from the title-bar button "我的预约", also while the prompt shows', async () => {
+    await openForm({ last: { status: 1, msg: '', data: { ...LAST, status: 1 } } })
+    state.stack.at(-1)!.hooks.titleButton.forEach((fn) => fn({ index: 0, text: '我的预约' }))
+    await settled()
+    expect(state.stack.at(-1)!.path).toBe('pages/getPrice/list')
+  })
+
   it.each([
     [{ ...LAST, status: 1, statusStr: '待报价' }, ['立即查看']],
     [LAST, ['立即查看', '填写新预约']],
