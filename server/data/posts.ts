@@ -32,14 +32,15 @@ export interface PostRecord {
 const DAY = 86400
 let seedTime = 0
 
-function post(p: Partial<PostRecord> & { id: number; uid: number; title: string; content: string; pictures: number }): PostRecord {
+/** `daysAgo` dates a post; by default the higher the id, the older the post. */
+function post(p: Partial<PostRecord> & { id: number; uid: number; title: string; content: string; pictures: number; daysAgo?: number }): PostRecord {
   seedTime ||= now()
-  const { pictures, ...rest } = p
+  const { pictures, daysAgo, ...rest } = p
   return {
     type: 1,
     service_id: 1,
     imgs: Array.from({ length: pictures }, (_, i) => pic(500 + p.id * 10 + i, 600, 600)),
-    add_time: seedTime - p.id * DAY * 0.7,
+    add_time: seedTime - (daysAgo ?? p.id * 0.7) * DAY,
     is_excellent: 0,
     zan_uids: [],
     pl_number: 0,
@@ -144,7 +145,7 @@ export const posts = defineState('posts', (): PostRecord[] => [
     content: '三种板材各做了一组样柜，从握钉力、防潮和价格三方面对比，结论放在最后一张图。',
   }),
   post({
-    id: 19, uid: 100, type: 3, service_id: 4, pictures: 3, zan_uids: [], pl_number: 1,
+    id: 19, uid: 100, type: 3, service_id: 4, pictures: 3, zan_uids: [], pl_number: 1, daysAgo: 0.3,
     title: '广州老房卫生间翻新记录',
     content: '回南天太潮，这次把地面和墙面都重新做了防水，地漏换成了防臭的。',
     province_id: '440000', city_id: '440100', area_id: '440106',
@@ -192,7 +193,7 @@ export const posts = defineState('posts', (): PostRecord[] => [
     content: '我身高165，老公180，台面高度该按谁来定？求有经验的朋友指点。',
   }),
   post({
-    id: 28, uid: 107, type: 1, service_id: 1, pictures: 2, zan_uids: [], pl_number: 1,
+    id: 28, uid: 107, type: 1, service_id: 1, pictures: 2, zan_uids: [], pl_number: 1, daysAgo: 1.1,
     title: '上海小户型客厅的方案求点评',
     content: '客厅只有14㎡，想放下三人沙发和投影，画了两个方案，大家帮忙看看。',
     province_id: '310000', city_id: '310100', area_id: '310104',
