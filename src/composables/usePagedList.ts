@@ -50,6 +50,8 @@ export interface PagedListOptions<Row> {
   onNoAnswer?: (failure: RequestFailure, retry: () => void) => void
   /** a status-1 reply without its paging record leaves the rows as they were (the order hall) */
   keepWithoutPage?: boolean
+  /** the paging record of every answer is taken, whatever its status (the points lists) */
+  anyStatus?: boolean
   /** every applied status-1 answer, for pages that read more of the reply */
   onPage?: (reply: ApiReply, page: number) => void
 }
@@ -156,7 +158,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
       success: (reply) => {
         if (stale()) return drop()
         settle()
-        if (reply.status !== 1) {
+        if (reply.status !== 1 && !options.anyStatus) {
           busy.value = false
           slot.footer = before === 'loading' ? words.more : before
           if (options.onRefused) options.onRefused(reply)
