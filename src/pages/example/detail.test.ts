@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, startApp, stopApp, topElement } from '@/test/harness'
 import { runHooks, state } from '@/runtime'
 import type { FakePlatform, ScriptedAnswer, ServedRequest } from '@/platform/fake'
+import { COMMENT, commentPage, popup, popupOpen, send, tap, tick, write } from '@/test/comment-thread'
 
 const BUSINESS_OWNER = 88
 
@@ -22,24 +23,6 @@ function caseRecord(partial: Record<string, unknown> = {}) {
     ...partial,
   }
 }
-
-const COMMENT = {
-  id: 11,
-  uid: 21,
-  name: '周先生',
-  head_img: '',
-  add_time: 1766736000,
-  content: '灯光很有层次感',
-  hfList: { data: [{ id: 12, uid: 22, name: '王女士', head_img: '', add_time: 1766737800, content: '谢谢', ccid: 11, puname: '周先生' }] },
-}
-
-/** Comments in three pages; page 1 holds COMMENT, the others a row of their own each. */
-function commentPage(page: number) {
-  const data = page === 1 ? [COMMENT] : [{ ...COMMENT, id: 100 + page, content: `第${page}页`, hfList: { data: [] } }]
-  return { status: 1, msg: '', list: { current_page: page, last_page: 3, per_page: 1, total: 3, data } }
-}
-
-const tick = (ms = 10) => vi.advanceTimersByTimeAsync(ms)
 
 type Routes = Record<string, ScriptedAnswer | ((req: ServedRequest) => ScriptedAnswer)>
 
@@ -66,27 +49,6 @@ async function openCase(routes: Routes = {}) {
 const page = () => topElement()!
 const text = () => page().textContent ?? ''
 const sent = (fake: FakePlatform, path: string) => fake.requests.filter((r) => r.path === path)
-const popup = () => document.querySelector<HTMLElement>('.thread-popup')
-const popupOpen = () => {
-  const el = popup()
-  return !!el && el.style.display !== 'none'
-}
-
-async function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  // past a frame, so that transitions and page pushes settle
-  await tick(50)
-}
-
-async function write(value: string) {
-  const box = popup()!.querySelector('textarea')!
-  box.value = value
-  box.dispatchEvent(new Event('input'))
-  await tick()
-}
-
-const send = () => tap(popup()!.querySelector('.thread-popup__send'))
 const barButton = (label: string) => page().querySelector(`.case__bar [aria-label="${label}"]`)
 
 beforeEach(() => vi.useFakeTimers())

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, startApp, stopApp, topElement } from '@/test/harness'
 import { pressBack, runHooks, settled, state } from '@/runtime'
 import type { FakePlatform, ScriptedAnswer, ServedRequest } from '@/platform/fake'
+import { commentPage, popup, popupOpen, send, tap, tick, write } from '@/test/comment-thread'
 
 const AUTHOR = 2
 
@@ -26,24 +27,6 @@ function postRecord(partial: Record<string, unknown> = {}) {
     ...partial,
   }
 }
-
-const COMMENT = {
-  id: 11,
-  uid: 21,
-  name: '周先生',
-  head_img: '',
-  add_time: 1766736000,
-  content: '请问是哪个小区？',
-  hfList: { data: [{ id: 12, uid: 22, name: '王女士', head_img: '', add_time: 1766737800, content: '同问', ccid: 11, puname: '周先生' }] },
-}
-
-/** Comments in three pages; page 1 holds COMMENT, the others a row of their own each. */
-function commentPage(page: number) {
-  const data = page === 1 ? [COMMENT] : [{ ...COMMENT, id: 100 + page, content: `第${page}页`, hfList: { data: [] } }]
-  return { status: 1, msg: '', list: { current_page: page, last_page: 3, per_page: 1, total: 3, data } }
-}
-
-const tick = (ms = 10) => vi.advanceTimersByTimeAsync(ms)
 
 type Routes = Record<string, ScriptedAnswer | ((req: ServedRequest) => ScriptedAnswer)>
 
@@ -72,26 +55,6 @@ const page = () => topElement()!
 const sent = (fake: FakePlatform, path: string) => fake.requests.filter((r) => r.path === path)
 const like = () => page().querySelector<HTMLElement>('.fd__like')!
 const likeColour = () => like().querySelector<HTMLElement>('.van-icon')!.style.color.toUpperCase()
-const popup = () => document.querySelector<HTMLElement>('.thread-popup')
-const popupOpen = () => {
-  const el = popup()
-  return !!el && el.style.display !== 'none'
-}
-
-async function tap(el: Element | null | undefined) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await tick(50)
-}
-
-async function write(value: string) {
-  const box = popup()!.querySelector('textarea')!
-  box.value = value
-  box.dispatchEvent(new Event('input'))
-  await tick()
-}
-
-const send = () => tap(popup()!.querySelector('.thread-popup__send'))
 const writeButton = () => page().querySelector<HTMLButtonElement>('.fd__write')!
 
 beforeEach(() => vi.useFakeTimers())
@@ -248,7 +211,7 @@ describe('comments', () => {
     expect(after.filter((r) => r.path === 'find/getDetail')).toHaveLength(1)
     expect(popupOpen()).toBe(false)
     // page 1 replaced the three pages, and the reloaded post counts the new comment
-    expect([...page().querySelectorAll('[data-test="comment"] > .thread__content')].map((e) => e.textContent)).toEqual(['请问是哪个小区？'])
+    expect([...page().querySelectorAll('[data-test="comment"] > .thread__content')].map((e) => e.textContent)).toEqual(['灯光很有层次感'])
     expect(page().querySelector('.fd__foot')!.textContent).toContain('3')
   })
 
