@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, resetServer, topPage } from './helpers'
+import { openApp, resetServer, setFault, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
@@ -42,4 +42,24 @@ test('a launch argument opens its page once', async ({ page }) => {
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))
   await page.waitForTimeout(300)
   await expect(page.locator('[data-page="pages/rule/rule"]')).toHaveCount(0)
+})
+
+test("the back key closes the app's own dialog and leaves the page", async ({ page, request }) => {
+  // an answer that is not a record counts as no answer: the profile offers to ask again
+  await setFault(request, 'Businessinfo/getBusinessInfo', { mode: 'garbage', times: 1 })
+  await openApp(page, { storage: { userCouldAgree123: 'ok' } })
+  await page.locator('[data-page="pages/index/index"]').getByRole('button', { name: /林木设计工作室/ }).click()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '网络不稳定，请重新请求' })
+  await expect(dialog).toBeVisible()
+  let asked = 0
+  page.on('request', (r) => void (r.url().includes('Businessinfo/getBusinessInfo') && asked++))
+
+  await page.goBack()
+  await expect(dialog).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/businessDetail/businessDetail')
+  // closed as a cancel: nothing is asked again
+  await page.waitForTimeout(300)
+  expect(asked).toBe(0)
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
 })

@@ -1,11 +1,15 @@
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 // components opened through a function are not seen by the template auto-import, so their
 // styles come in here, with the code that opens them
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
-import type { FeedbackService } from '../types'
+import { addBackOverlay } from '@/runtime/core'
+import type { FeedbackService, ModalResult } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 export function browserFeedback(): FeedbackService {
   // one toast box for toasts and the loading indicator alike: the later takes the earlier's
@@ -13,6 +17,8 @@ export function browserFeedback(): FeedbackService {
   allowMultipleToast(false)
   let toastHandle: ToastHandle | null = null
   let loadingHandle: ToastHandle | null = null
+  // the library draws one dialog at a time: the answer of the one on screen now
+  let settleOpenDialog: ((result: ModalResult) => void) | null = null
 
   const closeHandle = (h: ToastHandle | null) => {
     try {
@@ -42,19 +48,41 @@ export function browserFeedback(): FeedbackService {
       toastHandle = null
     },
     modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
-      return showDialog({
-        title: title || undefined,
-        message: content,
-        showCancelButton: showCancel,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        confirmButtonColor: confirmColor ?? '#FD8219',
-        className: 'app-modal',
-        teleport: 'body',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+      // a dialog that takes the place of one still open answers that one as cancelled, so no
+      // caller waits for a dialog that is gone
+      settleOpenDialog?.(CANCELLED)
+      return new Promise<ModalResult>((resolve) => {
+        let done = false
+        const settle = (result: ModalResult) => {
+          if (done) return
+          done = true
+          removeOverlay()
+          if (settleOpenDialog === settle) settleOpenDialog = null
+          resolve(result)
+        }
+        // as on a phone, the back key closes the dialog (a cancel) and leaves the page alone
+        const removeOverlay = addBackOverlay(() => {
+          settle(CANCELLED)
+          closeDialog()
+        })
+        settleOpenDialog = settle
+        showDialog({
+          title: title || undefined,
+          message: content,
+          showCancelButton: showCancel,
+          confirmButtonText: confirmText,
+          cancelButtonText: cancelText,
+          confirmButtonColor: confirmColor ?? '#FD8219',
+          className: 'app-modal',
+          teleport: 'body',
+          // the library's own close on the browser's back hides the dialog without an answer
+          // and lets the back key close the page as well; the back key is handled above
+          closeOnPopstate: false,
+        }).then(
+          () => settle(CONFIRMED),
+          () => settle(CANCELLED),
+        )
+      })
     },
     showLoading({ title, mask = true }) {
       // one indicator at a time, as on a phone: the later of a toast and a loading indicator
