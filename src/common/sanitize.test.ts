@@ -50,6 +50,7 @@ describe('sanitizeHtml', () => {
     ['a fixed or sticky display form', 'display:-webkit-box;display:inline-block;vertical-align:-400px', 'display:inline-block'],
     ['a border picture', 'border-image:url(https://x.test/b.png) 30;border:1px solid #ddd;border-radius:8px', 'border:1px solid #ddd;border-radius:8px'],
     ['a text lifted out of its line', 'letter-spacing:-999px;text-indent:-9999px;font-size:16px', 'font-size:16px'],
+    ['a first-line indent', 'text-indent:2em;text-indent:-2em;text-indent:calc(2em - 900px)', 'text-indent:2em'],
   ])('keeps only in-box styles of %s', (_name, style, kept) => {
     const attr = kept === null ? '' : ` style="${kept}"`
     expect(sanitizeHtml(`<p style="${style}">文</p>`, BASE)).toBe(`<p${attr}>文</p>`)

@@ -83,6 +83,8 @@ function ruleFor(property: string): ValueRule | undefined {
   if (property === 'vertical-align') return VERTICAL_ALIGN
   if (property === 'white-space') return WHITE_SPACE
   if (property === 'letter-spacing') return notNegative
+  // the first-line indent of a bulletin's paragraphs; a negative one hangs the line out of its box
+  if (property === 'text-indent') return notNegative
   return undefined
 }
 
