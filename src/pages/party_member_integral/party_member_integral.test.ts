@@ -64,9 +64,9 @@ describe("party members' points", () => {
   })
 
   it.each([
-    ['nothing stored', {}, [], null],
-    ['a stored list', { partyMemberUserList: MEMBERS }, ['王国栋', '张德明', '刘桂芳'], '王国栋本月得分'],
-  ])('a refused member list with %s: its msg, the stored list stays, no records asked', async (_, storage, names, head) => {
+    ['nothing stored', {}, [], null, 0],
+    ['a stored list', { partyMemberUserList: MEMBERS }, ['王国栋', '张德明', '刘桂芳'], '王国栋本月得分', 1],
+  ])('a refused member list with %s: its msg, the stored list stays, records only by a pull-down', async (_, storage, names, head, pulled) => {
     const { fake, server } = await openPoints(storage)
     await server.answer({ status: 0, msg: '系统维护中' })
     expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['系统维护中', 'none']])
@@ -74,9 +74,11 @@ describe("party members' points", () => {
     expect(heading()).toBe(head)
     expect(text()).toContain('暂无数据')
     runHooks(state.stack.at(-1)!, 'reachBottom')
+    await flush()
+    expect(recordAsks(fake)).toEqual([])
     runHooks(state.stack.at(-1)!, 'pullDown')
     await flush()
-    expect(recordAsks(fake).length).toBe(storage.partyMemberUserList ? 1 : 0)
+    expect(recordAsks(fake)).toHaveLength(pulled)
   })
 
   it('without an answer for the member list opens the retry modal, whose button asks for it again', async () => {
@@ -144,7 +146,7 @@ describe('party-member list', () => {
 
   it.each([[-1], [3], [1.5], ['x']])('changUser(%s) outside the member list changes nothing', async (position) => {
     const { fake } = await openAnswered()
-    ;(state.stack.at(-1)!.exposed.changUser as (p: unknown) => void)(position)
+    ;(state.stack.at(-1)!.exposed!.changUser as (p: unknown) => void)(position)
     await flush()
     expect(chosen()).toEqual(['王国栋'])
     expect(recordAsks(fake)).toEqual(['511:1'])
