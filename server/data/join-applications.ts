@@ -97,12 +97,11 @@ export const joinApplications = defineState('join-applications', (): JoinApplica
 /** Qualification changes waiting for review, the latest per user. */
 export const qualificationChanges = defineState('qualification-changes', () => new Map<number, QualificationChange>())
 
-/** What an approved shop's application said, as its shop record keeps it. */
-function applicationOfShop(user: UserRecord, shop: BusinessRecord): JoinApplicationRecord {
+/** What a shop record says of the business, in the names the app reads. */
+export function qualificationOfShop(shop: BusinessRecord) {
   return {
-    uid: user.uid,
     is_company: shop.is_company,
-    company_name: shop.is_company === 1 ? shop.company_name : shop.name,
+    company_name: shop.company_name,
     uname: shop.uname,
     uphone: shop.phone,
     type_id: shop.type_id,
@@ -116,10 +115,21 @@ function applicationOfShop(user: UserRecord, shop: BusinessRecord): JoinApplicat
     license: shop.license,
     idcard_front: shop.idcard_front,
     idcard_back: shop.idcard_back,
-    com_area: String(shop.com_area),
+    com_area: shop.com_area,
     com_scale: shop.com_scale,
     business_hours: shop.business_hours,
     com_desc: shop.com_desc,
+  }
+}
+
+/** What an approved shop's application said, as its shop record keeps it. */
+function applicationOfShop(user: UserRecord, shop: BusinessRecord): JoinApplicationRecord {
+  return {
+    ...qualificationOfShop(shop),
+    uid: user.uid,
+    // a person applies under the shop's name
+    company_name: shop.is_company === 1 ? shop.company_name : shop.name,
+    com_area: String(shop.com_area),
     status: 1,
     add_time: user.add_time,
   }

@@ -2,7 +2,7 @@
 // change sent for review, and the pictures its forms upload.
 import { fail, now, ok, route, type Ctx, type Reply } from '../core.ts'
 import { businessById, type BusinessRecord } from '../data/businesses.ts'
-import { addressLabelOf, changeRefusal, draftShopOf, qualificationChanges, qualificationOf } from '../data/join-applications.ts'
+import { addressLabelOf, changeRefusal, draftShopOf, qualificationChanges, qualificationOf, qualificationOfShop } from '../data/join-applications.ts'
 import { serviceTypes } from '../data/service-types.ts'
 import { labelList } from '../data/service-labels.ts'
 import { userById, type UserRecord } from '../data/users.ts'
@@ -11,29 +11,11 @@ import { keepUploadedPicture } from '../media.ts'
 /** The `ShopProfile` record of a shop. */
 export function shopProfileOf(shop: BusinessRecord) {
   return {
+    ...qualificationOfShop(shop),
     name: shop.name,
     head_img: shop.head_img,
-    uphone: shop.phone,
-    business_hours: shop.business_hours,
-    is_company: shop.is_company,
-    com_area: shop.com_area,
-    com_scale: shop.com_scale,
-    com_desc: shop.com_desc,
-    company_name: shop.company_name,
-    uname: shop.uname,
-    type_id: shop.type_id,
     type_id_str: serviceTypes().find((t) => t.id === shop.type_id)?.name ?? '',
-    province: shop.province,
-    city: shop.city,
-    county: shop.area,
-    province_id: shop.province_id,
-    city_id: shop.city_id,
-    area_id: shop.area_id,
     addressLable: addressLabelOf({ province: shop.province, city: shop.city, county: shop.area }),
-    address: shop.address,
-    license: shop.license,
-    idcard_front: shop.idcard_front,
-    idcard_back: shop.idcard_back,
     shop_imgs: [...shop.shop_imgs],
     selected_imgs: [...shop.selected_imgs],
     zz_imgs: [...shop.zz_imgs],

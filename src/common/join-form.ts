@@ -2,7 +2,7 @@
 // who counts as a company, the join types on offer and how one is found, and the checks run
 // in order before the submit confirmation opens.
 import type { ServiceTypeTree } from '@/types/demand'
-import type { JoinApplication } from '@/types/shop'
+import type { JoinApplication, ShopQualification } from '@/types/shop'
 import { isMobileNumber } from './phone'
 
 /**
@@ -75,14 +75,8 @@ export const APPLICATION_CHECKS: ReadonlyArray<FieldCheck<JoinApplication>> = [
   { field: 'com_desc', message: '请输入公司简介', company: true },
 ]
 
-/** The fields a shop's qualification is judged by: an application's and a shop profile's alike. */
-export type QualificationFields = Pick<
-  JoinApplication,
-  'is_company' | 'company_name' | 'uname' | 'addressLable' | 'address' | 'license' | 'idcard_front' | 'idcard_back'
->
-
 /** The qualification change's checks, in order. */
-export const CHANGE_CHECKS: ReadonlyArray<FieldCheck<QualificationFields>> = [
+export const CHANGE_CHECKS: ReadonlyArray<FieldCheck<ShopQualification>> = [
   { field: 'uname', message: '请输入店铺负责人姓名' },
   { field: 'company_name', message: '请输入公司名称', company: true },
   { field: 'addressLable', message: '请选择服务区域' },

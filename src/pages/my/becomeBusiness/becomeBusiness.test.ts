@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, openPage, startApp, stopApp, topElement } from '@/test/harness'
-import { confirmPicker, confirmShownDialog, fill, shownDialog, tap, textOf } from '@/test/form'
+import { confirmPicker, confirmShownDialog, expectChecksInOrder, fill, shownDialog, tap, textOf, type CheckStep } from '@/test/form'
 import { AREA_TREE } from '@/test/fixtures'
+import { inputNamed, photoTile, pressedChips, uploadPhotoInto } from '@/test/join-form'
 import type { FakePlatform, ScriptedAnswer, ServedRequest } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
 import { settled, state } from '@/runtime'
@@ -49,17 +50,10 @@ async function openForm(script: Script = {}) {
 }
 
 const posts = (fake: FakePlatform) => fake.requests.filter((r) => r.path === 'join/businessJoin')
-const input = (el: HTMLElement, name: string) => el.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)
-const pressed = (el: HTMLElement) => [...el.querySelectorAll('[aria-pressed="true"]')].map((b) => b.textContent?.trim())
 /** the page's own text, without its title bar */
 const body = (el: HTMLElement) => textOf(el.querySelector('.join')).trim()
 const pickerShown = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].some((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
-const tile = (el: HTMLElement, field: string) => el.querySelector<HTMLElement>(`[data-photo="${field}"]`)!
 
-async function upload(el: HTMLElement, field: string) {
-  tile(el, field).click()
-  await flush(5)
-}
 
 async function chooseArea(el: HTMLElement) {
   await tap(el, '请选择服务区域')
@@ -83,8 +77,8 @@ const personSteps: Step[] = [
   [(el) => fill(el, 'uphone', '13912345678'), '请输入营业时间'],
   [(el) => fill(el, 'business_hours', '09:00-18:00'), '请选择服务区域'],
   [chooseArea, '请上传身份证正面照'],
-  [(el) => upload(el, 'idcard_front'), '请上传身份证反面照'],
-  [(el) => upload(el, 'idcard_back'), '请仔细阅读并同意商家入驻协议与推荐人协议'],
+  [(el) => uploadPhotoInto(el, 'idcard_front'), '请上传身份证反面照'],
+  [(el) => uploadPhotoInto(el, 'idcard_back'), '请仔细阅读并同意商家入驻协议与推荐人协议'],
   [(el) => tap(el, '我已阅读并同意'), null],
 ]
 
@@ -98,9 +92,9 @@ const companySteps: Step[] = [
   [(el) => fill(el, 'business_hours', '09:00-18:00'), '请选择服务区域'],
   [chooseArea, '请输入公司地址'],
   [(el) => fill(el, 'address', '北新桥三条8号'), '请上传营业执照'],
-  [(el) => upload(el, 'license'), '请上传身份证正面照'],
-  [(el) => upload(el, 'idcard_front'), '请上传身份证反面照'],
-  [(el) => upload(el, 'idcard_back'), '请输入公司简介'],
+  [(el) => uploadPhotoInto(el, 'license'), '请上传身份证正面照'],
+  [(el) => uploadPhotoInto(el, 'idcard_front'), '请上传身份证反面照'],
+  [(el) => uploadPhotoInto(el, 'idcard_back'), '请输入公司简介'],
   [(el) => fill(el, 'com_desc', '专注老房改造'), '请仔细阅读并同意商家入驻协议与推荐人协议'],
   [(el) => tap(el, '我已阅读并同意'), null],
 ]
@@ -111,17 +105,7 @@ describe('checks', () => {
     ['a company', companySteps],
   ])('%s: each failing test toasts its message, in order, and only then the confirmation opens', async (_who, steps) => {
     const { fake, el } = await openForm()
-    for (const [step, message] of steps) {
-      await step(el)
-      await flush()
-      fake.toasts.length = 0
-      await tap(el, '确定')
-      if (message) {
-        expect(fake.toasts, `before "${message}"`).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
-        expect(shownDialog()).toBeNull()
-      }
-    }
-    expect(fake.toasts).toEqual([])
+    await expectChecksInOrder(fake, el, '确定', steps.map(([step, message]): CheckStep => [() => step(el), message]))
     expect(textOf(shownDialog())).toContain('您确定要提交当前信息入驻平台吗')
     expect(posts(fake)).toHaveLength(0)
     await confirmShownDialog()
@@ -141,7 +125,7 @@ describe('checks', () => {
   it('keeps the company rows of a company turned person, and sends them', async () => {
     const { fake, el } = await openForm({ saved: [{ status: 1, msg: '', data: REFUSED }] })
     await tap(el, '个人入驻')
-    expect(input(el, 'com_area')).toBeNull()
+    expect(inputNamed(el, 'com_area')).toBeNull()
     expect(body(el)).toContain('店铺名称:')
     expect(body(el)).not.toContain('公司资质(营业执照):')
     await tap(el, '我已阅读并同意')
@@ -163,13 +147,13 @@ describe('review states', () => {
     const text = body(el)
     expect(text.includes('审核状态:')).toBe(data !== null)
     if (status) expect(text).toContain(`审核状态:${status}`)
-    expect(input(el, 'uname')!.disabled).toBe(!editable)
+    expect(inputNamed(el, 'uname')!.disabled).toBe(!editable)
     expect(text.includes('我已阅读并同意')).toBe(editable)
     expect(text.includes('确定')).toBe(editable)
     // a locked form takes no taps on its chips, photos or area
     await tap(el, '全屋定制')
-    expect(pressed(el).includes('全屋定制')).toBe(editable)
-    tile(el, 'idcard_front').click()
+    expect(pressedChips(el).includes('全屋定制')).toBe(editable)
+    photoTile(el, 'idcard_front').click()
     el.querySelector<HTMLElement>('[aria-label="服务区域"]')!.click()
     await flush()
     expect(fake.callsOf('media', 'chooseImage')).toHaveLength(editable ? 1 : 0)
@@ -197,7 +181,7 @@ describe('the saved application', () => {
   it('finds the join type by id; an id the tree does not hold chooses none and is sent unchanged', async () => {
     for (const [typeId, chosen] of [['12', ['装修施工']], [3, []]] as const) {
       const { fake, el } = await openForm({ saved: [{ status: 1, msg: '', data: { ...REFUSED, type_id: typeId } }] })
-      expect(pressed(el)).toEqual(['企业入驻', ...chosen])
+      expect(pressedChips(el)).toEqual(['企业入驻', ...chosen])
       await tap(el, '我已阅读并同意')
       await tap(el, '确定')
       await confirmShownDialog()
@@ -207,12 +191,12 @@ describe('the saved application', () => {
 
   it('starts a new application with the first join type; a chip tap changes the type sent', async () => {
     const { fake, el } = await openForm()
-    expect(pressed(el)).toEqual(['个人入驻', '室内设计'])
+    expect(pressedChips(el)).toEqual(['个人入驻', '室内设计'])
     await tap(el, '全屋定制')
     for (const [name, value] of [['company_name', '张记'], ['uname', '张伟'], ['uphone', '13912345678'], ['business_hours', '全天']]) fill(el, name, value)
     await chooseArea(el)
-    await upload(el, 'idcard_front')
-    await upload(el, 'idcard_back')
+    await uploadPhotoInto(el, 'idcard_front')
+    await uploadPhotoInto(el, 'idcard_back')
     await tap(el, '我已阅读并同意')
     await tap(el, '确定')
     await confirmShownDialog()
@@ -223,9 +207,9 @@ describe('the saved application', () => {
     const other = { ...REFUSED, company_name: '别人的店' }
     const { fake, el } = await openForm({ storage: { becomeBusinessData: other } })
     expect(fake.storage.get('becomeBusinessData')).toBe('')
-    expect(input(el, 'company_name')!.value).toBe('')
-    expect(input(el, 'uname')!.disabled).toBe(false)
-    expect(pressed(el)).toEqual(['个人入驻', '室内设计'])
+    expect(inputNamed(el, 'company_name')!.value).toBe('')
+    expect(inputNamed(el, 'uname')!.disabled).toBe(false)
+    expect(pressedChips(el)).toEqual(['个人入驻', '室内设计'])
     expect(body(el)).not.toContain('审核状态')
   })
 
@@ -242,7 +226,7 @@ describe('the saved application', () => {
     fill(el, 'company_name', '张记')
     answer!(JSON.stringify({ status: 1, msg: '', data: null }))
     await flush()
-    expect(input(el, 'company_name')!.value).toBe('张记')
+    expect(inputNamed(el, 'company_name')!.value).toBe('张记')
   })
 
   it('with stored copies and no network, shows the stored application editable, and "重新请求" repeats the submit', async () => {
@@ -257,7 +241,7 @@ describe('the saved application', () => {
     await flush()
     const el = topElement()!
     expect(body(el)).not.toContain('审核状态')
-    expect(input(el, 'company_name')!.value).toBe('陈设计空间')
+    expect(inputNamed(el, 'company_name')!.value).toBe('陈设计空间')
     expect(body(el)).toContain('北京市 - 北京市 - 海淀区')
     await tap(el, '我已阅读并同意')
     fake.modals.length = 0
@@ -298,7 +282,7 @@ describe('submit', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '提交成功，请耐心等待平台审核', icon: 'none' })
     expect(fake.requests.filter((r) => r.path === 'join/getData')).toHaveLength(2)
     expect(body(el)).toContain('审核状态:审核中')
-    expect(input(el, 'uname')!.disabled).toBe(true)
+    expect(inputNamed(el, 'uname')!.disabled).toBe(true)
     expect(body(el)).not.toContain('确定')
     expect(fake.storage.get('becomeBusinessData')).toMatchObject({ status: 0 })
     expect(state.stack.at(-1)!.path).toBe(PAGE.slice(1))
@@ -311,8 +295,8 @@ describe('submit', () => {
     await tap(el, '确定')
     await confirmShownDialog()
     expect(fake.toasts.at(-1)).toMatchObject({ title: '请上传清晰的营业执照', icon: 'none' })
-    expect(input(el, 'uname')!.value).toBe('陈一')
-    expect(input(el, 'uname')!.disabled).toBe(false)
+    expect(inputNamed(el, 'uname')!.value).toBe('陈一')
+    expect(inputNamed(el, 'uname')!.disabled).toBe(false)
     expect(fake.loading.shown).toBe(false)
   })
 })
@@ -326,10 +310,10 @@ describe('photo upload', () => {
     const { fake, el } = await openForm({ saved: [{ status: 1, msg: '', data: REFUSED }], upload: answer as () => ScriptedAnswer })
     Object.assign(fake.script, script)
     fake.toasts.length = 0
-    await upload(el, 'idcard_front')
+    await uploadPhotoInto(el, 'idcard_front')
     expect(fake.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     expect(fake.requests.filter((r) => r.path === 'business/uploadFile')).toHaveLength(toast ? 1 : 0)
-    expect(tile(el, 'idcard_front').querySelector('img')!.getAttribute('src')).toBe(src)
+    expect(photoTile(el, 'idcard_front').querySelector('img')!.getAttribute('src')).toBe(src)
     expect(fake.loading.history).toEqual([])
   })
 })

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flush, openPage, startApp, stopApp, topElement } from '@/test/harness'
-import { confirmPicker, confirmShownDialog, fill, shownDialog, tap, textOf } from '@/test/form'
+import { confirmPicker, confirmShownDialog, expectChecksInOrder, fill, shownDialog, tap, textOf, type CheckStep } from '@/test/form'
 import { AREA_TREE } from '@/test/fixtures'
+import { inputNamed, pressedChips, uploadPhotoInto } from '@/test/join-form'
 import type { FakePlatform, ScriptedAnswer, ServedRequest } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
 import { navigateBack, navigateTo, settled, state } from '@/runtime'
@@ -47,14 +48,7 @@ async function openChange(script: Script = {}) {
 }
 
 const posts = (fake: FakePlatform) => fake.requests.filter((r) => r.path === 'business/updateBusinessInfo2')
-const input = (el: HTMLElement, name: string) => el.querySelector<HTMLInputElement>(`[name="${name}"]`)
-const pressed = (el: HTMLElement) => [...el.querySelectorAll('[aria-pressed="true"]')].map((b) => b.textContent?.trim())
 const body = (el: HTMLElement) => textOf(el.querySelector('.change')).trim()
-
-async function upload(el: HTMLElement, field: string) {
-  el.querySelector<HTMLElement>(`[data-photo="${field}"]`)!.click()
-  await flush(5)
-}
 
 async function submit(el: HTMLElement) {
   await tap(el, '确定')
@@ -75,8 +69,8 @@ describe('checks', () => {
     [() => {}, '请输入店铺负责人姓名'],
     [(el) => fill(el, 'uname', '林木'), '请选择服务区域'],
     [async (el) => { await tap(el, '请选择服务区域'); await confirmPicker() }, '请上传身份证正面照'],
-    [(el) => upload(el, 'idcard_front'), '请上传身份证反面照'],
-    [(el) => upload(el, 'idcard_back'), null],
+    [(el) => uploadPhotoInto(el, 'idcard_front'), '请上传身份证反面照'],
+    [(el) => uploadPhotoInto(el, 'idcard_back'), null],
   ]
   const company: Step[] = [
     [(el) => tap(el, '企业'), '请输入店铺负责人姓名'],
@@ -84,9 +78,9 @@ describe('checks', () => {
     [(el) => fill(el, 'company_name', '北京林木设计有限公司'), '请选择服务区域'],
     [async (el) => { await tap(el, '请选择服务区域'); await confirmPicker() }, '请输入公司地址'],
     [(el) => fill(el, 'address', '望京SOHO T3 1206'), '请上传营业执照'],
-    [(el) => upload(el, 'license'), '请上传身份证正面照'],
-    [(el) => upload(el, 'idcard_front'), '请上传身份证反面照'],
-    [(el) => upload(el, 'idcard_back'), null],
+    [(el) => uploadPhotoInto(el, 'license'), '请上传身份证正面照'],
+    [(el) => uploadPhotoInto(el, 'idcard_front'), '请上传身份证反面照'],
+    [(el) => uploadPhotoInto(el, 'idcard_back'), null],
   ]
 
   it.each([
@@ -94,18 +88,8 @@ describe('checks', () => {
     ['a company', company],
   ])('%s: each failing test toasts its message, in order, and only then the confirmation opens', async (_who, steps) => {
     const { fake, el } = await openChange({ profile: { status: 1, msg: '', data: empty } })
-    expect(input(el, 'uname')!.placeholder).toBe('请输入申请人姓名')
-    for (const [step, message] of steps) {
-      await step(el)
-      await flush()
-      fake.toasts.length = 0
-      await tap(el, '确定')
-      if (message) {
-        expect(fake.toasts, `before "${message}"`).toEqual([expect.objectContaining({ title: message, icon: 'none' })])
-        expect(shownDialog()).toBeNull()
-      }
-    }
-    expect(fake.toasts).toEqual([])
+    expect(inputNamed(el, 'uname')!.placeholder).toBe('请输入申请人姓名')
+    await expectChecksInOrder(fake, el, '确定', steps.map(([step, message]): CheckStep => [() => step(el), message]))
     expect(textOf(shownDialog())).toContain('您确定要申请变更当前信息吗')
     await confirmShownDialog()
     // the picker opened at the shop's own area
@@ -120,7 +104,7 @@ describe('the form', () => {
     [2, ['个人'], null, 2],
   ] as const)('type_id %o chooses %o by id; after tapping %s it sends %o', async (typeId, chosen, chip, sent) => {
     const { fake, el } = await openChange({ profile: { status: 1, msg: '', data: { ...PROFILE, type_id: typeId } } })
-    expect(pressed(el)).toEqual(chosen)
+    expect(pressedChips(el)).toEqual(chosen)
     if (chip) await tap(el, chip)
     await submit(el)
     expect(posts(fake).at(-1)!.data.type_id).toBe(sent)
@@ -149,11 +133,11 @@ describe('the form', () => {
       await openPage(PAGE)
       await flush()
       const el = topElement()!
-      expect(input(el, 'uname')!.value).toBe('旧名')
+      expect(inputNamed(el, 'uname')!.value).toBe('旧名')
       if (edit) fill(el, 'uname', '我改的')
       answer!()
       await flush()
-      expect(input(el, 'uname')!.value).toBe(edit ? '我改的' : '新名')
+      expect(inputNamed(el, 'uname')!.value).toBe(edit ? '我改的' : '新名')
       stopApp()
     }
   })
@@ -162,14 +146,14 @@ describe('the form', () => {
     const { fake, el } = await openChange()
     fill(el, 'uname', '林小木')
     await tap(el, '企业')
-    await upload(el, 'license')
+    await uploadPhotoInto(el, 'license')
     await navigateTo('/pages/my/myGroup/myGroup')
     await settled()
     await navigateBack()
     await settled()
     await flush()
-    expect(input(el, 'uname')!.value).toBe('林小木')
-    expect(pressed(el)).toContain('企业')
+    expect(inputNamed(el, 'uname')!.value).toBe('林小木')
+    expect(pressedChips(el)).toContain('企业')
     expect(el.querySelector('[data-photo="license"] img')!.getAttribute('src')).toBe('/media/upload/new.png')
     expect(fake.requests.filter((r) => r.path === 'business/getUserBusinessInfo')).toHaveLength(1)
   })
@@ -184,12 +168,12 @@ describe('the form', () => {
     await flush()
     const el = topElement()!
     expect(body(el)).toContain('团队类型:')
-    expect(input(el, 'uname')!.disabled).toBe(true)
+    expect(inputNamed(el, 'uname')!.disabled).toBe(true)
     await tap(el, '确定')
     await tap(el, '企业')
     expect(fake.toasts).toEqual([])
     expect(shownDialog()).toBeNull()
-    expect(pressed(el)).toEqual(['个人'])
+    expect(pressedChips(el)).toEqual(['个人'])
   })
 })
 
@@ -223,7 +207,7 @@ describe('submit', () => {
     fill(el, 'uname', '林小木')
     await submit(el)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '请上传清晰的身份证照片', icon: 'none' })
-    expect(input(el, 'uname')!.value).toBe('林小木')
+    expect(inputNamed(el, 'uname')!.value).toBe('林小木')
     expect(state.stack.at(-1)!.path).toBe(PAGE.slice(1))
   })
 
