@@ -160,7 +160,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 // ---- one intent, one effect ------------------------------------------------------
 //
-// A POST that carries `Idempotency-Key` acts once per caller, path and key: a repeat (a retry
+// A request that carries `Idempotency-Key` acts once per caller, path and key: a repeat (a retry
 // after a lost answer, a second tap that slipped through) gets the first answer, and one that
 // comes while the first is still being worked on waits for it. Only an answer that acted
 // (status 1) is kept: a refusal changed nothing, so a repeat may be worked on afresh. Every
@@ -197,7 +197,7 @@ function actOnce(scope: string, key: string, act: () => Promise<Reply>): Promise
 }
 
 export interface DispatchOptions {
-  /** the `Idempotency-Key` of a POST */
+  /** the request's `Idempotency-Key` */
   idempotencyKey?: string | null
 }
 

@@ -119,6 +119,13 @@ describe('Idempotency-Key', () => {
     // a caller that sends no key is served as before
     expect((await post()).id).toBe(first.id + 2)
   })
+
+  it('reads the key of a GET that acts (the points exchange) as well', async () => {
+    let acted = 0
+    route('test/actByGet', () => ok({ acted: ++acted }))
+    const get = (key: string) => call('test/actByGet?id=4', { headers: { 'Idempotency-Key': key } }).then((r) => r.body.acted)
+    expect([await get('intent-1'), await get('intent-1'), await get('intent-2')]).toEqual([1, 1, 2])
+  })
 })
 
 const DEMAND = {

@@ -138,7 +138,8 @@ async function serve(req: IncomingMessage, res: ServerResponse, next?: () => voi
   if (path.startsWith('__control/')) return control(path.slice('__control/'.length), input, res)
   // the token comes in its header, or as an upload's form field; an address never carries it
   const token = header(req, 'token') || uploadToken || null
-  const idempotencyKey = req.method === 'POST' ? header(req, 'idempotency-key').trim() : ''
+  // POSTs as a rule; the points exchange acts through a GET and sends its key as well
+  const idempotencyKey = header(req, 'idempotency-key').trim()
   const outcome = await dispatch(path, input, token, files, { idempotencyKey })
   if (outcome.kind === 'drop') {
     // never answer; the socket closes when the client gives up

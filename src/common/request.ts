@@ -12,7 +12,10 @@ export interface RequestOptions {
   /** controller/action, spelled as the server spells it */
   url: string
   data?: Record<string, unknown>
-  /** The key of the user intent this POST carries out (see `newIntentKey`); sent as `Idempotency-Key`. */
+  /**
+   * The key of the user intent this request carries out (see `newIntentKey`); sent as
+   * `Idempotency-Key`. Most are POSTs; the points exchange acts through a GET and carries it too.
+   */
   idempotencyKey?: string
   success: (reply: ApiReply) => void
   fail?: (failure: RequestFailure) => void
@@ -111,12 +114,12 @@ export function request(options: RequestOptions): void {
   const header = tokenHeader()
   let url = API_BASE + options.url.replace(/^\/+/, '')
   let body: string | undefined
+  if (options.idempotencyKey) header['Idempotency-Key'] = options.idempotencyKey
   if (method === 'GET') {
     const q = encodeForm(data)
     if (q) url += (url.includes('?') ? '&' : '?') + q
   } else {
     header['Content-Type'] = 'application/json'
-    if (options.idempotencyKey) header['Idempotency-Key'] = options.idempotencyKey
     body = JSON.stringify(data)
   }
   exchange<ApiReply>(
