@@ -2,11 +2,9 @@
 // the app-download code picture, the invited team and the user's inviter.
 import { fail, ok, paginate, route, text } from '../core.ts'
 import { userById, users, type UserRecord } from '../data/users.ts'
-import { codePicture, keepUpload, sniffImage } from '../media.ts'
+import { codePicture, keepUploadedPicture } from '../media.ts'
 
 export const MAX_NICKNAME = 20
-/** An avatar larger than this is refused. */
-export const MAX_AVATAR_BYTES = 5 * 1024 * 1024
 
 route(
   'user/upAliAccount',
@@ -44,13 +42,9 @@ route(
   (ctx) => {
     const user = userById(ctx.uid)
     if (!user) return fail('请先登录', -2000)
-    const file = ctx.files.find((f) => f.field === 'file')
-    if (!file || !file.data.length) return fail('请选择图片')
-    if (file.data.length > MAX_AVATAR_BYTES) return fail('图片不能超过5M')
-    // what the bytes are, not what the upload says they are, decides how the file is served
-    const kind = sniffImage(file.data)
-    if (!kind) return fail('只能上传图片')
-    user.head_img = keepUpload(file.data, kind.type, kind.ext)
+    const kept = keepUploadedPicture(ctx.files)
+    if ('refusal' in kept) return fail(kept.refusal)
+    user.head_img = kept.address
     return ok({ thumb: user.head_img }, '上传成功')
   },
   { auth: true },
