@@ -64,6 +64,13 @@ test('a tapped post picture opens the full-screen preview: dark, over the whole 
   await close.click()
   await expect(preview).toBeHidden()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/businessDetail/businessDetail')
+
+  // the back key closes it too, and only it
+  await picture.click()
+  await expect(preview).toBeVisible()
+  await page.goBack()
+  await expect(preview).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/businessDetail/businessDetail')
 })
 
 test('a toast and a dialog that a page opens lie over it, centred, in their own colours', async ({ page, request }) => {

@@ -17,6 +17,9 @@ export const browserPreviewImage: MediaService['previewImage'] = ({ urls, curren
     closeable: true,
     teleport: 'body',
     onClose: () => removeOverlay(),
+    // the back key is the app's (the overlay below); the library's own close on the browser's
+    // back would race it and, when it wins, leave the back key to close the page as well
+    closeOnPopstate: false,
   })
   removeOverlay = addBackOverlay(() => preview?.close())
 }
