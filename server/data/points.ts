@@ -5,6 +5,14 @@ import { defineState, now } from '../core.ts'
 import { avatar } from '../media.ts'
 
 const DAY = 86400
+/** the village keeps China time */
+const CHINA = 8 * 3600
+
+/** `days` days before today, at `hour` o'clock China time, in Unix seconds. */
+function daysAgoAt(days: number, hour: number, minute = 0): number {
+  const today = Math.floor((now() + CHINA) / DAY) * DAY - CHINA
+  return today - days * DAY + hour * 3600 + minute * 60
+}
 
 export interface Villager {
   id: number
@@ -119,9 +127,8 @@ const DEDUCTED: Array<[string, string, number, number]> = [
 ]
 
 export const boardRecords = defineState('points-boards', (): BoardRecord[] => {
-  const at = now()
   const rows = (list: typeof ADDED, type: 1 | 2, first: number) =>
-    list.map(([name, info, integral, ago], i) => ({ id: first + i, name, info, type, integral, add_time: at - ago * DAY - i * 1800 }))
+    list.map(([name, info, integral, ago], i) => ({ id: first + i, name, info, type, integral, add_time: daysAgoAt(ago, 9 + (i % 8), 30) }))
   return [...rows(ADDED, 1, 1), ...rows(DEDUCTED, 2, 101)]
 })
 
@@ -171,7 +178,6 @@ const PARTY_RECORDS: Record<number, Array<[string, number, number]>> = {
 }
 
 export const partyRecords = defineState('points-party', (): PartyRecord[] => {
-  const at = now()
   let id = 1
   return Object.entries(PARTY_RECORDS).flatMap(([uid, rows]) =>
     rows.map(([info, points, ago]) => ({
@@ -180,18 +186,17 @@ export const partyRecords = defineState('points-party', (): PartyRecord[] => {
       info,
       type: points > 0 ? (1 as const) : (2 as const),
       integral: Math.abs(points),
-      add_time: at - ago * DAY - 9 * 3600,
+      add_time: daysAgoAt(ago, 8 + (id % 9), 15),
     })),
   )
 })
 
-/** The first day of the month `back` months before this one, as a date. */
-function monthStart(back: number): Date {
-  const d = new Date()
-  return new Date(d.getFullYear(), d.getMonth() - back, 1, 9, 0, 0)
+/** The month `back` months before this one in China time: its name and its first day at 9:00. */
+function monthBack(back: number): { name: string; start: number } {
+  const today = new Date((now() + CHINA) * 1000)
+  const first = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - back, 1, 9))
+  return { name: `${first.getUTCFullYear()}年${first.getUTCMonth() + 1}月`, start: first.getTime() / 1000 - CHINA }
 }
-const monthName = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月`
-const secondsOf = (d: Date) => Math.floor(d.getTime() / 1000)
 
 /** The seeded customer's household, by the app user it belongs to. */
 export const households = defineState('households', (): Map<number, HouseholdEntry[]> =>
@@ -239,19 +244,17 @@ export const assessments = defineState('assessments', (): Assessment[] => [
 ])
 
 export const ownRecords = defineState('points-own', (): OwnRecord[] => {
-  const at = now()
-  const last = monthStart(1)
-  const before = monthStart(2)
+  const [thisMonth, last, before] = [0, 1, 2].map(monthBack)
   return [
     // each month's assessment is booked on the first day of the month after it
-    { id: 1, uid: 1, kind: 1, info: `${monthName(last)}考核得分`, type: 1, integral: 85, add_time: secondsOf(monthStart(0)), eg_oid: 12 },
-    { id: 2, uid: 1, kind: 1, info: `${monthName(before)}考核得分`, type: 1, integral: 0, add_time: secondsOf(last), eg_oid: 11 },
-    { id: 3, uid: 1, kind: 2, info: '参加村庄环境卫生整治', type: 1, integral: 10, add_time: at - 3 * DAY },
-    { id: 4, uid: 1, kind: 2, info: '获评“美丽庭院”示范户', type: 1, integral: 20, add_time: at - 9 * DAY },
-    { id: 5, uid: 1, kind: 2, info: '未按要求参加村民大会', type: 2, integral: 5, add_time: at - 16 * DAY },
-    { id: 6, uid: 1, kind: 2, info: '防汛期间参与夜间巡查', type: 1, integral: 5, add_time: at - 27 * DAY },
-    { id: 7, uid: 1, kind: 3, info: '兑换商品：洗衣液2瓶', type: 2, integral: 30, add_time: at - 5 * DAY },
-    { id: 8, uid: 1, kind: 3, info: '兑换商品：东北大米5kg', type: 2, integral: 50, add_time: at - 20 * DAY },
+    { id: 1, uid: 1, kind: 1, info: `${last.name}考核得分`, type: 1, integral: 85, add_time: thisMonth.start, eg_oid: 12 },
+    { id: 2, uid: 1, kind: 1, info: `${before.name}考核得分`, type: 1, integral: 0, add_time: last.start, eg_oid: 11 },
+    { id: 3, uid: 1, kind: 2, info: '参加村庄环境卫生整治', type: 1, integral: 10, add_time: daysAgoAt(3, 8, 30) },
+    { id: 4, uid: 1, kind: 2, info: '获评“美丽庭院”示范户', type: 1, integral: 20, add_time: daysAgoAt(9, 15) },
+    { id: 5, uid: 1, kind: 2, info: '未按要求参加村民大会', type: 2, integral: 5, add_time: daysAgoAt(16, 19, 40) },
+    { id: 6, uid: 1, kind: 2, info: '防汛期间参与夜间巡查', type: 1, integral: 5, add_time: daysAgoAt(27, 21, 10) },
+    { id: 7, uid: 1, kind: 3, info: '兑换商品：洗衣液2瓶', type: 2, integral: 30, add_time: daysAgoAt(5, 10, 20) },
+    { id: 8, uid: 1, kind: 3, info: '兑换商品：东北大米5kg', type: 2, integral: 50, add_time: daysAgoAt(20, 16, 5) },
   ]
 })
 
