@@ -43,6 +43,21 @@ test('the customer opens "积分数量" by launch argument, goes through the tab
   await expect(rows).toHaveCount(2)
   await rows.nth(1).click()
   await expect(detail.locator('.assessment__verdict')).toHaveText('您本月未满足考核标准，共得分0分。')
+  await detail.getByRole('button', { name: '返回' }).click()
+
+  // the list's own pull-to-refresh asks for the chosen tab's page 1 and then stops
+  await mine.getByRole('tab', { name: '积分消耗' }).click()
+  await expect(rows).toHaveCount(2)
+  const refreshed = page.waitForRequest((r) => r.url().includes('user/getMyIntegralList?type=3&page=1'))
+  const touch = await page.context().newCDPSession(page)
+  const box = (await mine.locator('.my-points__list').boundingBox())!
+  const at = (y: number) => [{ x: box.x + 100, y: box.y + y }]
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(20) })
+  for (let step = 1; step <= 12; step++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(20 + step * 15) })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await refreshed
+  await expect(mine.locator('.van-pull-refresh__head')).toHaveText('')
+  await expect(rows).toHaveCount(2)
 })
 
 test("a visitor picks the third party member from the list and sees that member's records", async ({ page }) => {
