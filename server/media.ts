@@ -138,6 +138,13 @@ export function keepUploadedPicture(files: Array<{ field: string; data: Buffer }
   return { address: keepUpload(file.data, kind.type, kind.ext) }
 }
 
+/** Whether `address` names a file that was uploaded to this server and is still kept. */
+export function isKeptUpload(address: unknown): boolean {
+  if (typeof address !== 'string') return false
+  const name = address.match(/^\/media\/upload\/([a-z0-9]+\.[a-z0-9]+)$/i)
+  return !!name && uploads().has(name[1])
+}
+
 /** Whether a record may keep `value` as a picture: one this server serves, or an http(s) address. */
 export function isPictureAddress(value: unknown): value is string {
   if (typeof value !== 'string') return false

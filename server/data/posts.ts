@@ -10,9 +10,9 @@ export interface PostRecord {
   id: number
   /** the author's user id */
   uid: number
-  /** the post kind of the discover tabs: 1 设计, 2 公装, 3 家装, 4 建材 */
+  /** the post kind of the discover tabs: 1 设计, 2 公装, 3 家装, 4 建材; 0 none (shown under "广场" only) */
   type: number
-  /** the service category (`ServiceCategory` id) the post is filed under */
+  /** the service category (`ServiceCategory` id) the post is filed under; 0 none (shown only unfiltered) */
   service_id: number
   title: string
   content: string
@@ -23,6 +23,10 @@ export interface PostRecord {
   zan_uids: number[]
   /** comments and replies under the post */
   pl_number: number
+  /** the platform's review: a post that failed it is shown to nobody but its author */
+  review: 'passed' | 'failed'
+  /** the post type chosen when it was written (`list1` id of the first service type), 0 when none */
+  post_type_id: number
   /** where the author posted from (a shop's posts count in the shop's city) */
   province_id: string
   city_id: string
@@ -44,6 +48,8 @@ function post(p: Partial<PostRecord> & { id: number; uid: number; title: string;
     is_excellent: 0,
     zan_uids: [],
     pl_number: 0,
+    review: 'passed',
+    post_type_id: 0,
     province_id: '110000',
     city_id: '110100',
     area_id: '110105',
@@ -208,6 +214,27 @@ export const posts = defineState('posts', (): PostRecord[] => [
     title: '实木地板和强化地板用了三年后的对比',
     content: '两个卧室分别铺了实木和强化，三年后的划痕、缝隙和脚感，一图看懂。',
     province_id: '440000', city_id: '440100', area_id: '440104',
+  }),
+  // the seeded customer's own posts: two that people answered, one the review turned down
+  post({
+    id: 31, uid: 1, type: 3, service_id: 3, pictures: 2, zan_uids: [4], pl_number: 9, daysAgo: 3,
+    title: '厨房吊柜做到顶还是留空？',
+    content: '吊柜做到顶收纳多，但最上层够不着；留空又怕积灰。装过的朋友说说体验吧。',
+  }),
+  post({
+    id: 32, uid: 1, type: 3, service_id: 4, pictures: 0, zan_uids: [], pl_number: 4, daysAgo: 5,
+    title: '卫生间做了干湿分离，地面还要做挡水条吗',
+    content: '淋浴区装了玻璃隔断，师傅说地面做个坡度就够，想听听大家的意见。',
+  }),
+  post({
+    id: 33, uid: 1, type: 3, service_id: 4, pictures: 1, review: 'failed', daysAgo: 1.5,
+    title: '低价转让装修剩余瓷砖',
+    content: '家里装修剩下二十多箱瓷砖，加我微信低价转让，先到先得。',
+  }),
+  post({
+    id: 34, uid: 2, type: 1, service_id: 1, pictures: 0, review: 'failed', daysAgo: 2,
+    title: '全网最低价！设计费全免',
+    content: '本月签约即送全屋设计，价格全网最低，不满意全额退款。',
   }),
 ])
 

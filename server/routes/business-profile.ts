@@ -55,6 +55,7 @@ function postRows(ctx: Ctx) {
   const kind = int(ctx.input.type, 0)
   const local = ctx.input.showAreaType !== 'quanbu'
   return postsByTime().filter((p) => {
+    if (p.review !== 'passed') return false
     if (ids.length && !ids.includes(p.service_id)) return false
     if (bid) return postBusiness(p)?.id === bid
     if (local && !postInHomeCity(p)) return false
