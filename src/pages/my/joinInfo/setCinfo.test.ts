@@ -173,7 +173,7 @@ describe('the form', () => {
     await tap(el, '企业')
     expect(fake.toasts).toEqual([])
     expect(shownDialog()).toBeNull()
-    expect(pressedChips(el)).toEqual(['个人'])
+    expect(pressedChips(el)).toEqual([])
   })
 })
 
