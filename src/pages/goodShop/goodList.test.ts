@@ -47,7 +47,7 @@ async function openList(server: Server = shop(), storage: Record<string, unknown
 }
 
 async function typeText(text: string) {
-  const box = el().querySelector<HTMLInputElement>('.goods__input')!
+  const box = el().querySelector<HTMLInputElement>('.search-box__input')!
   box.value = text
   box.dispatchEvent(new Event('input'))
   await nextTick()
@@ -120,11 +120,16 @@ describe('goods list', () => {
     const fake = await openList()
     await typeText('乳胶漆')
     // the action button shows only while the box has focus
-    expect(el().querySelector('.goods__go')).toBeNull()
-    el().querySelector<HTMLInputElement>('.goods__input')!.dispatchEvent(new Event('focus'))
+    expect(el().querySelector('.search-box__go')).toBeNull()
+    el().querySelector<HTMLInputElement>('.search-box__input')!.dispatchEvent(new Event('focus'))
     await nextTick()
     await tap(el(), '搜索')
     expect(lastLoad(fake)).toMatchObject({ searchText: '乳胶漆', one_id: '0' })
+    // the keyboard's confirm key starts nothing
+    const asked = loads(fake).length
+    el().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await flush()
+    expect(loads(fake)).toHaveLength(asked)
     await tap(el(), '灯具照明')
     expect(lastLoad(fake)).toMatchObject({ searchText: '乳胶漆', one_id: '3' })
     startPullDownRefresh()
