@@ -47,7 +47,7 @@ describe('demand order detail', () => {
   it.each([
     ['refused without paying', [['business/jujueDemandOrder', {}]], ''],
     ['taken, then cancelled', [['business/businessJieDan', { password: '123456' }], ['business/quxiaoDemandOrder', {}]], '13800000004'],
-  ] as const)('after the demand was %s, the customer\'s phone is "%s"', async (_name, steps, phone) => {
+  ] as const)('after the demand was %s, the customer\'s phone is given only if it was paid for', async (_name, steps, phone) => {
     for (const [path, extra] of steps) expect(await body(path, { doid: 5, ...extra })).toMatchObject({ status: 1 })
     expect((await body('business/getDemandOrderInfo', { id: 5 })).data).toMatchObject({ business_status: 5, uphone: phone })
   })
