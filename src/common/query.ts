@@ -16,6 +16,19 @@ export function withQuery(path: string, query: Record<string, QueryValue>): stri
   return q ? `${path}?${q}` : path
 }
 
+/** An id from a page's query: a whole number above 0, as its text; '' for anything else. */
+export function queryId(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : ''
+  // at most 15 digits: every one of them a safe integer
+  return /^0*[1-9]\d{0,14}$/.test(text) ? String(Number(text)) : ''
+}
+
+/** A tab from a page's query: a whole number below `count`, else the first tab. */
+export function queryTab(value: unknown, count: number): number {
+  const text = typeof value === 'string' ? value.trim() : ''
+  return /^\d+$/.test(text) && Number(text) < count ? Number(text) : 0
+}
+
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '))

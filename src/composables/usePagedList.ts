@@ -54,6 +54,8 @@ export interface PagedListOptions<Row> {
   anyStatus?: boolean
   /** every applied status-1 answer, for pages that read more of the reply */
   onPage?: (reply: ApiReply, page: number) => void
+  /** every answer the list takes (not one it dropped), whatever its status, before it is applied */
+  onAnswer?: (reply: ApiReply, page: number) => void
 }
 
 interface Slot<Row> {
@@ -158,6 +160,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
       success: (reply) => {
         if (stale()) return drop()
         settle()
+        options.onAnswer?.(reply, page)
         if (reply.status !== 1 && !options.anyStatus) {
           busy.value = false
           slot.footer = before === 'loading' ? words.more : before
