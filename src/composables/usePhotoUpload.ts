@@ -4,7 +4,8 @@
 // uploaded picture's address (`thumb`) after the toast "图片上传成功", or with null: after the
 // server's refusal (its `msg` is toasted), and silently when the user picked nothing or no
 // answer came. No loading indicator shows. Several uploads may be under way at once; one
-// picker at a time.
+// picker at a time. `pickImage` alone gives the picked file's path, for pages that upload
+// elsewhere.
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { usePage } from '@/runtime'
@@ -87,5 +88,5 @@ export function usePhotoUpload() {
     return image ? send(url, image.path) : null
   }
 
-  return { uploadPhoto, cropAndUpload, picking, cropping, uploading }
+  return { uploadPhoto, cropAndUpload, pickImage, picking, cropping, uploading }
 }

@@ -1,6 +1,6 @@
 // Requests a test answers itself, one by one and in any order: each request whose address
 // `match`es is still served and recorded by the fake, but its answer waits for the test.
-import type { HttpRequest } from '@/platform/types'
+import type { HttpRequest, UploadRequest } from '@/platform/types'
 import type { FakePlatform } from '@/platform/fake'
 import { flush } from './harness'
 
@@ -28,6 +28,29 @@ export function holdRequests(fake: FakePlatform, match: (url: string) => boolean
     /** Lets the held request go without an answer. */
     async fail(which: number | ((url: string) => boolean) = 0) {
       take(which).fail('timeout')
+      await flush()
+    },
+  }
+}
+
+/** As `holdRequests`, for uploads: each is recorded by the fake, and answered when the test says. */
+export function holdUploads(fake: FakePlatform) {
+  const held: UploadRequest[] = []
+  const upload = fake.network.upload
+  fake.network.upload = (req) => {
+    held.push(req)
+    upload({ ...req, success: () => {}, fail: () => {} })
+  }
+  return {
+    held,
+    /** Answers the oldest held upload. */
+    async answer(reply: unknown) {
+      held.shift()!.success({ statusCode: 200, data: JSON.stringify(reply) })
+      await flush()
+    },
+    /** Lets the oldest held upload go without an answer. */
+    async fail() {
+      held.shift()!.fail('timeout')
       await flush()
     },
   }
