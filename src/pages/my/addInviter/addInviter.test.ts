@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush, openPage, startApp, stopApp, topElement } from '@/test/harness'
 import type { ScriptedAnswer } from '@/platform/fake'
 import { navigateBack, settled } from '@/runtime'
+import { holdRequests } from '@/test/held-requests'
 
 const INVITER = '/pages/my/addInviter/addInviter'
 const inviter = { head_img: '/media/avatar/2.png', nickname: '林木设计工作室' }
@@ -17,6 +18,18 @@ async function openInviter(server: { get: () => ScriptedAnswer; set?: () => Scri
   await openPage(INVITER)
   await flush()
   return fake
+}
+
+/** A user without an inviter whose code is taken: from then on the inviter is there. */
+function takingACode() {
+  let current: ScriptedAnswer = { status: 0, msg: '暂无推荐人' }
+  return {
+    get: () => current,
+    set: (): ScriptedAnswer => {
+      current = { status: 1, msg: '', data: inviter }
+      return { status: 1, msg: '填写成功' }
+    },
+  }
 }
 
 function type(value: string) {
@@ -39,14 +52,7 @@ describe('inviter page', () => {
   })
 
   it('without one takes a code once, then shows the inviter, also at its next show', async () => {
-    let current: ScriptedAnswer = { status: 0, msg: '暂无推荐人' }
-    const fake = await openInviter({
-      get: () => current,
-      set: () => {
-        current = { status: 1, msg: '', data: inviter }
-        return { status: 1, msg: '填写成功' }
-      },
-    })
+    const fake = await openInviter(takingACode())
     expect(topElement()!.querySelector('.inviter__heading')!.textContent).toBe('请输入邀请码！')
     expect(input().placeholder).toBe('请输入邀请码')
     type('KMF00002')
@@ -64,6 +70,21 @@ describe('inviter page', () => {
     await settled()
     expect(fake.requests.filter((r) => r.path === 'user/getUserInviterUser')).toHaveLength(3)
     expect(body()).toBe('林木设计工作室')
+  })
+
+  it('sends no second code while the inviter of an accepted one is still on its way', async () => {
+    const fake = await openInviter(takingACode())
+    const held = holdRequests(fake, (url) => url.includes('user/getUserInviterUser'))
+    type('KMF00002')
+    confirm()
+    await flush()
+    expect(held.held).toHaveLength(1)
+    confirm()
+    await flush()
+    expect(fake.requests.filter((r) => r.path === 'user/setUserInviterUser')).toHaveLength(1)
+    await held.answer({ status: 1, msg: '', data: inviter })
+    expect(body()).toBe('林木设计工作室')
+    expect(fake.toasts).toEqual([])
   })
 
   it.each([
