@@ -123,6 +123,11 @@ describe('phone change: the new number', () => {
     await tapText('获取验证码')
     expect(sent(fake, 'user/getSetNewPhoneSmsCode')).toHaveLength(2)
     expect(popupShown()).toBe(true)
+    // the lapsed code and its refusal are gone: the new code goes into empty cells
+    expect(popupCells()).toBe('')
+    expect(popupTip()).toBe('')
+    await typeCode('4321')
+    expect(sent(fake, 'user/upNewPhone').map((r) => r.data.code)).toEqual(['5678', '4321'])
   })
 
   it.each<[string, ScriptedAnswer[], string[]]>([
