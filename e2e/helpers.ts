@@ -27,6 +27,17 @@ export async function openApp(page: Page, options: { launch?: string; storage?: 
   await page.goto(q)
 }
 
+/** Pulls the top page down with a finger, as a user refreshes it. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 200)
+  for (let y = 220; y <= 500; y += 40) await touch('touchMove', y)
+  await touch('touchEnd', 500)
+  await cdp.detach()
+}
+
 /** The page that is shown on top. */
 export function topPage(page: Page) {
   return page.locator('section.rt-page:visible').last()

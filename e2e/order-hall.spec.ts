@@ -1,20 +1,9 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openApp, resetServer, setFault, topPage, fillPlaceAndTime } from './helpers'
+import { expect, test } from '@playwright/test'
+import { openApp, pullDown, resetServer, setFault, topPage, fillPlaceAndTime } from './helpers'
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request)
 })
-
-/** Pulls the top page down with a finger, as a user refreshes it. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
-  await touch('touchStart', 200)
-  for (let y = 220; y <= 500; y += 40) await touch('touchMove', y)
-  await touch('touchEnd', 500)
-  await cdp.detach()
-}
 
 test('a customer books a business, which takes the demand with its pay password; the customer sees it in talks', async ({ browser }) => {
   // the customer, signed in on their own phone
