@@ -1,12 +1,14 @@
 // The signed-in business's own shop: its profile as the shop pages load it, a qualification
-// change sent for review, and the pictures its forms upload.
-import { fail, now, ok, route, type Ctx, type Reply } from '../core.ts'
+// change sent for review, the pictures its forms upload, and the changes that are live at
+// once (basic information, picture groups, banners, service labels).
+import { fail, now, ok, route, text, type Ctx, type Reply } from '../core.ts'
 import { businessById, type BusinessRecord } from '../data/businesses.ts'
 import { addressLabelOf, changeRefusal, draftShopOf, qualificationChanges, qualificationOf, qualificationOfShop } from '../data/join-applications.ts'
 import { serviceTypes } from '../data/service-types.ts'
 import { labelList } from '../data/service-labels.ts'
 import { userById, type UserRecord } from '../data/users.ts'
-import { keepUploadedPicture } from '../media.ts'
+import { isPictureAddress, keepUploadedPicture } from '../media.ts'
+import { isPhoneNumber } from '../data/sms-codes.ts'
 
 /** The `ShopProfile` record of a shop. */
 export function shopProfileOf(shop: BusinessRecord) {
@@ -69,6 +71,124 @@ route(
     const kept = keepUploadedPicture(ctx.files)
     if ('refusal' in kept) return fail(kept.refusal)
     return ok({ thumb: kept.address }, '上传成功')
+  },
+  { auth: true },
+)
+
+// ---- the shop's own changes, live at once ------------------------------------------
+
+/** The most pictures a picture group or the banners hold. */
+export const MAX_SHOP_PICTURES = 9
+
+/** The listed shop of the signed-in business: a shop whose fee is still due is not open, so nothing of it changes yet. */
+function listedShop(ctx: Ctx): { user: UserRecord; shop: BusinessRecord } | Reply {
+  const own = ownShop(ctx)
+  if ('status' in own) return own
+  if (!own.shop.id) return fail('店铺开通后才能修改')
+  return own
+}
+
+/** A list of picture addresses as sent, or the refusal's text. */
+function pictureList(value: unknown): string[] | string {
+  if (!Array.isArray(value)) return '请上传图片'
+  if (value.length > MAX_SHOP_PICTURES) return `最多上传${MAX_SHOP_PICTURES}张图片`
+  if (!value.every(isPictureAddress)) return '图片地址不正确'
+  return [...value]
+}
+
+const PICTURE_GROUPS = ['shop_imgs', 'selected_imgs', 'zz_imgs'] as const
+
+type BasicRule = [test: (input: Record<string, unknown>) => boolean, message: string]
+const filled = (field: string) => (input: Record<string, unknown>) => text(input[field]) !== ''
+const plain = (v: unknown) => v === undefined || v === null || typeof v === 'string' || typeof v === 'number'
+
+/** The basic information's rules, in the order the form shows its rows; `company` adds the company rows. */
+function basicRules(company: boolean): BasicRule[] {
+  const rules: BasicRule[] = [
+    [(input) => ['name', 'uphone', 'com_area', 'com_scale', 'business_hours', 'com_desc', 'head_img'].every((f) => plain(input[f])), '参数错误'],
+    [filled('name'), '请输入店铺名称'],
+    [(input) => text(input.name).length <= 30, '店铺名称不能超过30个字'],
+    [(input) => isPhoneNumber(text(input.uphone)), '请输入正确的手机号码'],
+  ]
+  if (company) {
+    rules.push([(input) => Number(text(input.com_area)) > 0, '请输入正确的经营面积'], [filled('com_scale'), '请输入公司规模'])
+  }
+  rules.push([filled('business_hours'), '请输入营业时间'], [(input) => isPictureAddress(input.head_img), '请上传店铺头像'])
+  return rules
+}
+
+// The form sends the whole shop record; only the basic information is taken from it, the
+// qualification changes through a reviewed change alone.
+route(
+  'business/updateBusinessInfo1',
+  (ctx) => {
+    const own = listedShop(ctx)
+    if ('status' in own) return own
+    const { user, shop } = own
+    const input = ctx.input
+    const company = shop.is_company === 1
+    const broken = basicRules(company).find(([test]) => !test(input))
+    if (broken) return fail(broken[1])
+    shop.name = text(input.name)
+    shop.phone = text(input.uphone)
+    shop.business_hours = text(input.business_hours)
+    shop.com_desc = text(input.com_desc)
+    shop.head_img = input.head_img as string
+    if (company) {
+      shop.com_area = Number(text(input.com_area))
+      shop.com_scale = text(input.com_scale)
+    }
+    user.joinName = shop.name
+    return ok({}, '修改成功')
+  },
+  { auth: true },
+)
+
+route(
+  'business/updateUserBusinessOtherInfo',
+  (ctx) => {
+    const own = listedShop(ctx)
+    if ('status' in own) return own
+    const type = PICTURE_GROUPS.find((g) => g === ctx.input.type)
+    if (!type) return fail('参数错误')
+    const images = pictureList(ctx.input.images)
+    if (typeof images === 'string') return fail(images)
+    own.shop[type] = images
+    return ok({}, '保存成功')
+  },
+  { auth: true },
+)
+
+route(
+  'business/updateUserBusinessBanner',
+  (ctx) => {
+    const own = listedShop(ctx)
+    if ('status' in own) return own
+    const banners = pictureList(ctx.input.banners)
+    if (typeof banners === 'string') return fail(banners)
+    own.shop.banners = banners
+    return ok({}, '保存成功')
+  },
+  { auth: true },
+)
+
+// Labels are the shop's own type's, by their numeric ids (a text "101" names no label); the
+// cards show their names in the order chosen.
+route(
+  'business/updateUserBusinessLabel',
+  (ctx) => {
+    const own = listedShop(ctx)
+    if ('status' in own) return own
+    const { shop } = own
+    const ids = ctx.input.service_label_ids ?? []
+    if (!Array.isArray(ids)) return fail('参数错误')
+    const offered = labelList()[String(shop.type_id)] ?? []
+    const chosen = [...new Set(ids)].map((id) => offered.find((l) => l.id === id))
+    if (chosen.some((l) => !l)) return fail('所选标签不存在')
+    if (chosen.length > shop.business_label_limit) return fail(`标签最多可添加${shop.business_label_limit}个`)
+    shop.service_label_ids = chosen.map((l) => l!.id)
+    shop.labelArr = chosen.map((l) => l!.name)
+    return ok({}, '保存成功')
   },
   { auth: true },
 )
