@@ -127,4 +127,15 @@ describe('state steps', () => {
     expect(coins()).toBe(afterTaking + demandById(3)!.kun_money)
     expect(stateOf(3)).toBe(5)
   })
+
+  it('books each take as coin spending and a deposit given back as income, with the coins left', async () => {
+    const records = async (type: number) => (await body('money/getKunbiRecord', { type, page: 1 })).list.data
+    const [spent, income] = [(await records(3)).length, (await records(2)).length]
+    const cost = demandById(3)!.kun_money
+    expect(await body('business/businessJieDan', { doid: 3, password: '123456' })).toMatchObject({ status: 1 })
+    expect((await records(3))[0]).toMatchObject({ number: -cost, leftStr: `剩余vo:${500 - cost}` })
+    expect(await body('business/quxiaoDemandOrder', { doid: 3 })).toMatchObject({ status: 1 })
+    expect((await records(2))[0]).toMatchObject({ typeStr: '押金退回', number: cost, leftStr: '剩余vo:500' })
+    expect([(await records(3)).length, (await records(2)).length]).toEqual([spent + 1, income + 1])
+  })
 })

@@ -15,6 +15,7 @@ import {
   type DemandRecord,
 } from '../data/demands.ts'
 import { checkPayPassword, userById, type UserRecord } from '../data/users.ts'
+import { addCoinRecord } from '../data/wallet.ts'
 
 /** Coins each business paid to take a demand, by "demand:business": what a refund gives back. */
 const deposits = defineState('demandDeposits', () => new Map<string, number>())
@@ -112,6 +113,7 @@ route(
     if (seat.user.kun_money < demand.kun_money) return fail('您的vo余额不足,请先充值', -1)
     seat.user.kun_money -= demand.kun_money
     deposits().set(depositKey(demand.id, seat.businessId), demand.kun_money)
+    if (demand.kun_money > 0) addCoinRecord(seat.user, 3, '接单支付', -demand.kun_money, `接单${demand.order_number}支付押金`)
     offer.paid = true
     moveTo(offer, 2)
     return ok({}, '接单成功')
@@ -136,7 +138,10 @@ function refundDeposit({ seat, demand }: { seat: Seat; demand: DemandRecord }) {
   const key = depositKey(demand.id, seat.businessId)
   const paid = deposits().get(key)
   deposits().delete(key)
-  if (paid && demand.reward_way === 2) seat.user.kun_money += paid
+  if (paid && demand.reward_way === 2) {
+    seat.user.kun_money += paid
+    addCoinRecord(seat.user, 2, '押金退回', paid, `订单${demand.order_number}未成交，押金退回`)
+  }
 }
 
 const startProject = step([2], 3, '项目已开始')
