@@ -288,6 +288,38 @@ describe('submit', () => {
     expect(state.stack.at(-1)!.path).toBe(PAGE.slice(1))
   })
 
+  it('takes only the answer to the latest ask: a late answer to the opening ask leaves the sent application under review', async () => {
+    const { fake } = await startApp({
+      storage: { simple_address: AREA_TREE, getPricePage_data1: TREE, becomeBusinessData: REFUSED },
+      server: (req) => {
+        if (req.path === 'common/getPricePageData') return { status: 1, msg: '', data: TREE }
+        if (req.path === 'join/getData') return { status: 1, msg: '', data: { ...REFUSED, status: 0 } }
+        if (req.path === 'join/businessJoin') return { status: 1, msg: '提交成功，请耐心等待平台审核' }
+        return undefined
+      },
+    })
+    const serve = fake.network.request
+    let late: ((text: string) => void) | null = null
+    fake.network.request = (req) => {
+      if (req.url.includes('join/getData') && !late) late = (text) => req.success({ statusCode: 200, data: text })
+      else serve(req)
+    }
+    await openPage('/pages/my/myGroup/myGroup')
+    await openPage(PAGE)
+    await flush()
+    const el = topElement()!
+    await tap(el, '我已阅读并同意')
+    await tap(el, '确定')
+    await confirmShownDialog()
+    await flush(5)
+    expect(body(el)).toContain('审核状态:审核中')
+    // the opening ask saw the refused application before the new one arrived
+    late!(JSON.stringify({ status: 1, msg: '', data: REFUSED }))
+    await flush()
+    expect(body(el)).toContain('审核状态:审核中')
+    expect(fake.storage.get('becomeBusinessData')).toMatchObject({ status: 0 })
+  })
+
   it('keeps the form as typed after a refusal', async () => {
     const { fake, el } = await openForm({ saved: [{ status: 1, msg: '', data: REFUSED }], post: () => ({ status: 0, msg: '请上传清晰的营业执照' }) })
     fill(el, 'uname', '陈一')
