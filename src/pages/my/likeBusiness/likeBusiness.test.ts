@@ -78,7 +78,7 @@ describe('company info', () => {
     expect(text).toContain('未上传精选展示')
     expect(text).toContain('未上传资质荣誉')
     expect(text).not.toContain('未上传门店实景')
-    topElement()!.querySelectorAll<HTMLButtonElement>('.company__pic')[2].click()
+    topElement()!.querySelectorAll<HTMLButtonElement>('.shop-pictures__pic')[2].click()
     expect(fake.callsOf('media', 'previewImage')[0].args[0]).toEqual({ urls: shops, current: 2 })
   })
 
