@@ -93,9 +93,9 @@ describe('notification list', () => {
 })
 
 describe('notification detail', () => {
-  async function openList(readMark: (req: ServedRequest) => ScriptedAnswer) {
+  async function openList(readMark: (req: ServedRequest) => ScriptedAnswer, rows = [notice(7, 5), notice(8, 0), notice(9, 0)]) {
     const started = await startApp({
-      server: (req) => (req.path === 'user/getUserNotice' ? page(1, 1, [notice(7, 5), notice(8, 0), notice(9, 0)]) : readMark(req)),
+      server: (req) => (req.path === 'user/getUserNotice' ? page(1, 1, rows) : readMark(req)),
     })
     await openPage(LIST)
     await flush()
@@ -132,14 +132,15 @@ describe('notification detail', () => {
     expect(dots()).toEqual([false, true, true])
   })
 
-  it.each([99, -1, 1.5, 'x'])('changes no row for a handed-over position %j outside the rows', async (index) => {
-    const fake = await openList(() => ({ status: 1, msg: '' }))
+  // a missing position reads as '', and '', null, false and true are no position either
+  it.each([99, -1, 1.5, 'x', '', ' ', null, false, true])('changes no row for a handed-over position %j outside the rows', async (index) => {
+    const fake = await openList(() => ({ status: 1, msg: '' }), [notice(7, 0), notice(8, 0), notice(9, 0)])
     fake.storage.set('userNoticeDetailData', notice(9, 0))
     fake.storage.set('userNoticeIndex', index)
     await openPage('/pages/my/msg/detail/detail')
     await flush()
     expect(fake.requests.at(-1)).toMatchObject({ path: 'user/upUserNoticeReadTime', data: { id: '9' } })
-    expect(dots()).toEqual([false, true, true])
+    expect(dots()).toEqual([true, true, true])
   })
 
   it('goes back at once when nothing was handed over', async () => {
