@@ -63,7 +63,7 @@ describe('points goods detail', () => {
     const fake = await openDetail(serving(cup({ name: '<b>水杯</b>' })))
     expect(sent(fake, 'user/getExchangeGoodsInfo').map((r) => r.data)).toEqual([{ id: '6' }])
     expect(fake.loading.history).toEqual(['加载数据中', '加载数据中'])
-    expect(fake.callsOf('feedback', 'showLoading').at(-1)!.args[0]).not.toMatchObject({ mask: true })
+    expect(fake.callsOf('feedback', 'showLoading').at(-1)!.args[0]).toMatchObject({ mask: false })
     expect(el().querySelector('.pgoods__pic img')!.getAttribute('src')).toBe('/media/pic/606.png')
     // a name is text, never HTML
     expect(el().querySelector('.pgoods__name')!.textContent).toBe('<b>水杯</b>')
@@ -84,7 +84,7 @@ describe('points goods detail', () => {
     ['points equal to the price', 500, 500, '立即兑换', ['温馨提示', '您确定要消耗500积分兑换一个水杯吗', true, '确定']],
     ['more points, given as texts', '500', '1200', '立即兑换', ['温馨提示', '您确定要消耗500积分兑换一个水杯吗', true, '确定']],
     ['fewer points, given as texts', '500', '90', '积分不足', ['温馨提示', '对不起,兑换该商品您还差410积分', false, '确定']],
-  ])('%s: the button reads "%s" and asks or explains; dismissing sends nothing', async (_, integral, userIntegral, label, dialog) => {
+  ])('%s (%s against %s): the button reads "%s" and asks or explains; dismissing sends nothing', async (_, integral, userIntegral, label, dialog) => {
     const fake = await openDetail(serving(cup({ integral, userIntegral })))
     expect(button()!.textContent!.trim()).toBe(label)
     fake.answerModals.push(false)
@@ -98,7 +98,7 @@ describe('points goods detail', () => {
     expect(exchanges(fake).map((r) => [r.method, r.data])).toEqual([['GET', { id: '6' }]])
     expect(exchanges(fake)[0].header['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/)
     expect(fake.loading).toMatchObject({ shown: true, title: '正在兑换中' })
-    expect(fake.callsOf('feedback', 'showLoading').at(-1)!.args[0]).not.toMatchObject({ mask: true })
+    expect(fake.callsOf('feedback', 'showLoading').at(-1)!.args[0]).toMatchObject({ mask: false })
     // the indicator has no mask: taps while the exchange is out do nothing
     await tapButton()
     await tapButton()

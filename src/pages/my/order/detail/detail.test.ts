@@ -52,7 +52,7 @@ describe('exchange order detail', () => {
     const { fake, server } = await openDetail()
     expect(loads(fake)).toEqual([{ oid: '2' }])
     expect(fake.loading).toMatchObject({ shown: true, title: '加载数据中' })
-    expect(fake.callsOf('feedback', 'showLoading').at(-1)!.args[0]).not.toMatchObject({ mask: true })
+    expect(fake.callsOf('feedback', 'showLoading').at(-1)!.args[0]).toMatchObject({ mask: false })
     await server.answer(answer(info))
     expect(fake.loading.shown).toBe(false)
     expect(textOf(el().querySelector('.porder__state'))).toContain(`订单状态: ${stateText}`)
