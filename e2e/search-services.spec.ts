@@ -49,3 +49,19 @@ test('search from the home page, the history chip, and the nationwide list from 
   await expect(list.locator('.area-scope')).toHaveText('全国')
   await expect(list.locator('.tile').first()).toBeVisible()
 })
+
+test('a long search text titles its list between the back arrow and the switch', async ({ page }) => {
+  await openApp(page, { launch: 'page====/pages/index/search', storage: { userCouldAgree123: 'ok' } })
+  const box = page.locator('[data-page="pages/index/search"]').getByPlaceholder('请输入案例或者店铺名称')
+  await box.fill('林木设计工作室北欧风格三居室客厅与餐厅一体化改造')
+  await box.press('Enter')
+
+  const list = page.locator('[data-page="pages/serve/list"]')
+  const title = list.getByRole('heading', { name: '林木设计工作室北欧风格三居室客厅与餐厅一体化改造的搜索结果' })
+  await expect(title).toBeVisible()
+  const [back, shown, scope] = await Promise.all([list.getByRole('button', { name: '返回' }), title, list.locator('.area-scope')].map((l) => l.boundingBox()))
+  expect(shown!.x).toBeGreaterThanOrEqual(back!.x + back!.width)
+  expect(shown!.x + shown!.width).toBeLessThanOrEqual(scope!.x)
+  // the title is cut with an ellipsis rather than running under the two ends
+  expect(await title.evaluate((h) => h.scrollWidth > h.clientWidth)).toBe(true)
+})
