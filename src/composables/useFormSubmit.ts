@@ -1,4 +1,4 @@
-// A form's submit: one out at a time, the loading indicator "数据提交中" while it is out, and
+// A form's submit: one out at a time, a masked loading indicator while it is out, and
 // one intent key per confirm, which the retry modal's repeat sends again unchanged (so a
 // record that was made while its answer was lost is not made twice). The caller says what
 // an answer means; no answer opens the retry modal of `variant` (by default "重新请求",
@@ -14,6 +14,8 @@ export interface FormSubmitOptions {
   url: string
   login?: boolean
   variant?: RetryVariant
+  /** the masked indicator while it is out; "数据提交中" when not given */
+  loadingText?: string
 }
 
 export function useFormSubmit(options: FormSubmitOptions) {
@@ -24,7 +26,7 @@ export function useFormSubmit(options: FormSubmitOptions) {
   function send(data: Record<string, unknown>, onReply: (reply: ApiReply) => void, key: string = newIntentKey()): void {
     if (sending.value || !page.isOpen()) return
     sending.value = true
-    page.showLoading({ title: '数据提交中', mask: true })
+    page.showLoading({ title: options.loadingText ?? '数据提交中', mask: true })
     request({
       method: 'POST',
       login: options.login ?? true,
