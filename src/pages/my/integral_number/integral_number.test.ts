@@ -164,6 +164,26 @@ describe('my points', () => {
     expect(total()).toBe('35')
   })
 
+  it.each([
+    ['the total first', isTotal, isList],
+    ['the list first', isList, isTotal],
+  ])('when both go unanswered (%s), the dialog left on screen asks for both again', async (_, first, second) => {
+    const { fake, server } = await openMyPoints()
+    await server.fail(first)
+    await server.fail(second)
+    // one dialog at a time: the later one took the earlier one's place, which counts as cancelled
+    expect(fake.openModals).toHaveLength(2)
+    fake.answerModal(false)
+    fake.answerModal(true)
+    await flush()
+    expect(totalAsks(fake)).toBe(2)
+    expect(listAsks(fake)).toEqual(['1:1', '1:1'])
+    await server.answer({ status: 1, msg: '', number: 35 }, isTotal)
+    await server.answer(page([record(1, '11月考核得分')]), isList)
+    expect(total()).toBe('35')
+    expect(pointsRows()).toHaveLength(1)
+  })
+
   it('asks for the total and the chosen tab again on the way back; "兑换商品" opens the points shop', async () => {
     const { fake, server } = await openAnswered()
     await tapTab('额外得分')
