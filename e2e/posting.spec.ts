@@ -80,11 +80,12 @@ test('a customer posts with two pictures, finds the post in the feed and in "我
   const detail = page.locator('[data-page="pages/find/detail"]')
   await expect(detail.getByRole('heading', { name: '求推荐靠谱的水电师傅' })).toBeVisible()
 
-  // read: the discover bell is out after the next load
-  await page.goBack()
-  await page.goBack()
-  await page.goBack()
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/my')
+  // read: the discover bell is out after the next load. One back at a time, as a finger
+  // presses it: each waits for the page it uncovers
+  for (const under of ['pages/find/msg', 'pages/my/myActive/myActive', 'pages/my/my']) {
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', under)
+  }
   await page.locator('[data-page="pages/my/my"] .tabbar').getByRole('tab', { name: '发现' }).click()
   await pullDown(page)
   await expect(feed.locator('[data-test="reply-dot"]')).toHaveCount(0)
