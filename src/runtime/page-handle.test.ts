@@ -130,3 +130,26 @@ describe('a covered page', () => {
     expect(stack()).toEqual(['home'])
   })
 })
+
+describe('the retry dialog', () => {
+  it('gathers the loads of one page that got no answer into one dialog, and repeats them all', async () => {
+    const a = handles.get('a')!
+    const total = vi.fn()
+    const list = vi.fn()
+    const closeOnly = vi.fn()
+    fake.answerModals.push(true)
+    a.retry(total)
+    a.retry(list)
+    a.retry(closeOnly, { content: '网络不稳定，请重新操作', confirmText: '确认', repeats: false })
+    await settled()
+    await Promise.resolve()
+    expect(fake.callsOf('feedback', 'modal')).toHaveLength(1)
+    expect([total.mock.calls.length, list.mock.calls.length, closeOnly.mock.calls.length]).toEqual([1, 1, 0])
+    // the dialog is closed: the next miss opens a new one
+    fake.answerModals.push(false)
+    a.retry(total)
+    await settled()
+    expect(fake.callsOf('feedback', 'modal')).toHaveLength(2)
+    expect(total).toHaveBeenCalledTimes(1)
+  })
+})

@@ -69,6 +69,8 @@ interface PageFeedbackState {
   loading: { title: string; mask?: boolean } | null
   timers: Set<ReturnType<typeof setTimeout>>
   unloaded: boolean
+  /** the repeats of the retry dialog this page has open or waiting, null when it has none */
+  retrying: Array<() => void> | null
 }
 
 const states = new WeakMap<LivePage, PageFeedbackState>()
@@ -80,7 +82,7 @@ function isOpenPage(page: LivePage): boolean {
 function stateOf(page: LivePage): PageFeedbackState {
   let s = states.get(page)
   if (s) return s
-  const created: PageFeedbackState = { loading: null, timers: new Set(), unloaded: false }
+  const created: PageFeedbackState = { loading: null, timers: new Set(), unloaded: false, retrying: null }
   states.set(page, created)
   // registered straight on the page (not through a component), so they last as long as the page
   page.hooks.hide.push(() => {
@@ -180,11 +182,22 @@ export function pageHandle(page: LivePage | null): PageHandle {
     retry(repeat, variant = DEFAULT_RETRY) {
       if (!open()) return
       handle.hideLoading()
+      const repeats = variant.repeats === false ? [] : [repeat]
+      // One retry dialog per page: the phone shows one dialog at a time, so a second load that
+      // got no answer joins the dialog already open instead of replacing it, and its button
+      // repeats every load that is still missing.
+      if (s?.retrying) {
+        s.retrying.push(...repeats)
+        return
+      }
+      if (s) s.retrying = repeats
       void handle
         .modal({ title: '温馨提示', content: variant.content, showCancel: variant.showCancel ?? false, confirmText: variant.confirmText })
         .then((result) => {
-          if (!result.confirm || variant.repeats === false || !open()) return
-          repeat()
+          const all = s ? (s.retrying ?? []) : repeats
+          if (s) s.retrying = null
+          if (!result.confirm || !open()) return
+          for (const again of all) again()
         })
     },
     later(fn, ms) {
