@@ -115,6 +115,12 @@ describe('request hub', () => {
     }
   })
 
+  it('takes the rows of a reply that carries a list, whatever its status', async () => {
+    await openHub('', { 'Getprice/getList:0': [page(1, 1, [quote(1)]), { ...page(1, 1, [quote(2), quote(3)]), status: 0, msg: '请稍后再试' }] })
+    await hook('pullDown')
+    expect(rowTexts().map((r) => r[0])).toEqual(['订单编号:BJ20261220000002已报价', '订单编号:BJ20261220000003已报价'])
+  })
+
   it('shows the empty text of the tab only once an answer has come for it', async () => {
     const fake = await openHub('', { 'Getprice/getList:0': [page(1, 1, [])], 'Demandorder/getList:2': [{ status: -2000, msg: '请先登录' }] })
     expect(textOf(topElement())).toContain('没有当前类型数据哦!')
