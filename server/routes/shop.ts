@@ -80,12 +80,21 @@ route(
 /** The most pictures a picture group or the banners hold. */
 export const MAX_SHOP_PICTURES = 9
 
-/** The listed shop of the signed-in business: a shop whose fee is still due is not open, so nothing of it changes yet. */
-function listedShop(ctx: Ctx): { user: UserRecord; shop: BusinessRecord } | Reply {
-  const own = ownShop(ctx)
-  if ('status' in own) return own
-  if (!own.shop.id) return fail('店铺开通后才能修改')
-  return own
+/**
+ * A change to the listed shop of the signed-in business, live at once. A shop whose fee is
+ * still due is not open yet, so nothing of it changes.
+ */
+function shopChange(path: string, change: (own: { user: UserRecord; shop: BusinessRecord }, input: Record<string, any>) => Reply): void {
+  route(
+    path,
+    (ctx) => {
+      const own = ownShop(ctx)
+      if ('status' in own) return own
+      if (!own.shop.id) return fail('店铺开通后才能修改')
+      return change(own, ctx.input)
+    },
+    { auth: true },
+  )
 }
 
 /** A list of picture addresses as sent, or the refusal's text. */
@@ -119,76 +128,48 @@ function basicRules(company: boolean): BasicRule[] {
 
 // The form sends the whole shop record; only the basic information is taken from it, the
 // qualification changes through a reviewed change alone.
-route(
-  'business/updateBusinessInfo1',
-  (ctx) => {
-    const own = listedShop(ctx)
-    if ('status' in own) return own
-    const { user, shop } = own
-    const input = ctx.input
-    const company = shop.is_company === 1
-    const broken = basicRules(company).find(([test]) => !test(input))
-    if (broken) return fail(broken[1])
-    shop.name = text(input.name)
-    shop.phone = text(input.uphone)
-    shop.business_hours = text(input.business_hours)
-    shop.com_desc = text(input.com_desc)
-    shop.head_img = input.head_img as string
-    if (company) {
-      shop.com_area = Number(text(input.com_area))
-      shop.com_scale = text(input.com_scale)
-    }
-    user.joinName = shop.name
-    return ok({}, '修改成功')
-  },
-  { auth: true },
-)
+shopChange('business/updateBusinessInfo1', ({ user, shop }, input) => {
+  const company = shop.is_company === 1
+  const broken = basicRules(company).find(([test]) => !test(input))
+  if (broken) return fail(broken[1])
+  shop.name = text(input.name)
+  shop.phone = text(input.uphone)
+  shop.business_hours = text(input.business_hours)
+  shop.com_desc = text(input.com_desc)
+  shop.head_img = input.head_img as string
+  if (company) {
+    shop.com_area = Number(text(input.com_area))
+    shop.com_scale = text(input.com_scale)
+  }
+  user.joinName = shop.name
+  return ok({}, '修改成功')
+})
 
-route(
-  'business/updateUserBusinessOtherInfo',
-  (ctx) => {
-    const own = listedShop(ctx)
-    if ('status' in own) return own
-    const type = PICTURE_GROUPS.find((g) => g === ctx.input.type)
-    if (!type) return fail('参数错误')
-    const images = pictureList(ctx.input.images)
-    if (typeof images === 'string') return fail(images)
-    own.shop[type] = images
-    return ok({}, '保存成功')
-  },
-  { auth: true },
-)
+/** Puts the list of pictures sent into `field` of the shop, or refuses it. */
+function storePictures(shop: BusinessRecord, field: (typeof PICTURE_GROUPS)[number] | 'banners', sent: unknown): Reply {
+  const pictures = pictureList(sent)
+  if (typeof pictures === 'string') return fail(pictures)
+  shop[field] = pictures
+  return ok({}, '保存成功')
+}
 
-route(
-  'business/updateUserBusinessBanner',
-  (ctx) => {
-    const own = listedShop(ctx)
-    if ('status' in own) return own
-    const banners = pictureList(ctx.input.banners)
-    if (typeof banners === 'string') return fail(banners)
-    own.shop.banners = banners
-    return ok({}, '保存成功')
-  },
-  { auth: true },
-)
+shopChange('business/updateUserBusinessOtherInfo', ({ shop }, input) => {
+  const type = PICTURE_GROUPS.find((g) => g === input.type)
+  return type ? storePictures(shop, type, input.images) : fail('参数错误')
+})
+
+shopChange('business/updateUserBusinessBanner', ({ shop }, input) => storePictures(shop, 'banners', input.banners))
 
 // Labels are the shop's own type's, by their numeric ids (a text "101" names no label); the
 // cards show their names in the order chosen.
-route(
-  'business/updateUserBusinessLabel',
-  (ctx) => {
-    const own = listedShop(ctx)
-    if ('status' in own) return own
-    const { shop } = own
-    const ids = ctx.input.service_label_ids ?? []
-    if (!Array.isArray(ids)) return fail('参数错误')
-    const offered = labelList()[String(shop.type_id)] ?? []
-    const chosen = [...new Set(ids)].map((id) => offered.find((l) => l.id === id))
-    if (chosen.some((l) => !l)) return fail('所选标签不存在')
-    if (chosen.length > shop.business_label_limit) return fail(`标签最多可添加${shop.business_label_limit}个`)
-    shop.service_label_ids = chosen.map((l) => l!.id)
-    shop.labelArr = chosen.map((l) => l!.name)
-    return ok({}, '保存成功')
-  },
-  { auth: true },
-)
+shopChange('business/updateUserBusinessLabel', ({ shop }, input) => {
+  const ids = input.service_label_ids ?? []
+  if (!Array.isArray(ids)) return fail('参数错误')
+  const offered = labelList()[String(shop.type_id)] ?? []
+  const chosen = [...new Set(ids)].map((id) => offered.find((l) => l.id === id))
+  if (chosen.some((l) => !l)) return fail('所选标签不存在')
+  if (chosen.length > shop.business_label_limit) return fail(`标签最多可添加${shop.business_label_limit}个`)
+  shop.service_label_ids = chosen.map((l) => l!.id)
+  shop.labelArr = chosen.map((l) => l!.name)
+  return ok({}, '保存成功')
+})

@@ -44,7 +44,7 @@ describe('join information', () => {
 
   it('shows the add mark for an empty avatar or photo, and a tap there does nothing', async () => {
     const fake = await open(shopReply({ head_img: '', idcard_back: '', com_desc: '' }))
-    expect(topElement()!.querySelector('[aria-label="未上传店铺头像"]')).not.toBeNull()
+    expect(topElement()!.querySelector('[aria-label="店铺头像"]')!.querySelector('img')).toBeNull()
     expect(photoTile(topElement()!, 'idcard_back').querySelector('img')).toBeNull()
     expect(photoTile(topElement()!, 'idcard_front').querySelector('img')!.getAttribute('src')).toBe(SHOP.idcard_front)
     expect(topElement()!.querySelector('.join-info__desc--empty')!.textContent).toBe('请输入公司简介')
