@@ -30,7 +30,7 @@ function postRecord(partial: Record<string, unknown> = {}) {
 
 type Routes = Record<string, ScriptedAnswer | ((req: ServedRequest) => ScriptedAnswer)>
 
-async function openPost(routes: Routes = {}, options: { handed?: unknown; id?: string } = {}) {
+async function openPost(routes: Routes = {}, options: { handed?: unknown; id?: string; before?: (fake: FakePlatform) => void } = {}) {
   const all: Routes = {
     'find/getDetail': { status: 1, msg: '', data: postRecord({ userZanThis: 'no' }) },
     'find/getPlList': (req) => commentPage(Number(req.data.page)),
@@ -44,6 +44,7 @@ async function openPost(routes: Routes = {}, options: { handed?: unknown; id?: s
       return typeof r === 'function' ? r(req) : r
     },
   })
+  options.before?.(fake)
   const opening = openPage(`/pages/find/detail?id=${options.id ?? '7'}`)
   await tick()
   await opening
@@ -213,6 +214,42 @@ describe('comments', () => {
     // page 1 replaced the three pages, and the reloaded post counts the new comment
     expect([...page().querySelectorAll('[data-test="comment"] > .thread__content')].map((e) => e.textContent)).toEqual(['灯光很有层次感'])
     expect(page().querySelector('.fd__foot')!.textContent).toContain('3')
+  })
+
+  it('the opening answer of the post, come late after the reload of a comment, is not shown', async () => {
+    let plNumber = 2
+    const held: Array<() => void> = []
+    await openPost(
+      {
+        'find/getDetail': () => ({ status: 1, msg: '', data: postRecord({ pl_number: plNumber }) }),
+        'Userforum/commentForForum': () => {
+          plNumber = 3
+          return { status: 1, msg: '评论成功' }
+        },
+      },
+      {
+        before: (fake) => {
+          const pass = fake.network.request.bind(fake.network)
+          // the first ask for the post is slow; everything else answers at once
+          fake.network.request = (req) => {
+            if (!req.url.includes('find/getDetail') || held.length) return pass(req)
+            // as the server saw the post when it was asked: two comments
+            const before = JSON.stringify({ status: 1, msg: '', data: postRecord({ pl_number: 2 }) })
+            held.push(() => req.success({ statusCode: 200, data: before }))
+          }
+        },
+      },
+    )
+    // the handed copy lets the user write meanwhile
+    await tap(writeButton())
+    await write('好看')
+    await send()
+    const comments = () => page().querySelector('[aria-label="评论数"]')!.textContent!.trim()
+    expect(comments()).toBe('3')
+    expect(held).toHaveLength(1)
+    held.forEach((answer) => answer())
+    await tick()
+    expect(comments()).toBe('3')
   })
 
   it('the comment block waits for the first accepted load; the back key closes the popup only', async () => {
