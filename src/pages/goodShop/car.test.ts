@@ -80,6 +80,8 @@ describe('cart', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual(['请先登录'])
 
     fake.serve(cartServer([line(1, '10.00', 0, 1, 1)]))
+    // the checkout stays open only with lines handed over, as "去下单" hands them
+    fake.storage.set('buyList', [line(1, '10.00', 0, 1, 1)])
     await openPage('/pages/goodShop/order?type=car')
     await navigateBack()
     await settled()
