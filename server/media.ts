@@ -138,6 +138,31 @@ export function keepUploadedPicture(files: Array<{ field: string; data: Buffer }
   return { address: keepUpload(file.data, kind.type, kind.ext) }
 }
 
+/** An uploaded video larger than this is refused. */
+export const MAX_VIDEO_BYTES = 15 * 1024 * 1024
+
+/** What an uploaded video really is, by its first bytes; null for anything but MP4 or WebM. */
+export function sniffVideo(data: Buffer): { type: string; ext: string } | null {
+  if (data.length >= 12 && data.subarray(4, 8).toString('latin1') === 'ftyp') return { type: 'video/mp4', ext: 'mp4' }
+  if (data.length >= 4 && data.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return { type: 'video/webm', ext: 'webm' }
+  return null
+}
+
+/**
+ * As `keepUploadedPicture`, for an upload that may be a picture or a video: the bytes decide
+ * which, and the answer says it.
+ */
+export function keepUploadedMedia(files: Array<{ field: string; data: Buffer }>): { address: string; kind: 'image' | 'video' } | { refusal: string } {
+  const file = files.find((f) => f.field === 'file')
+  const video = file && file.data.length ? sniffVideo(file.data) : null
+  if (!video) {
+    const kept = keepUploadedPicture(files)
+    return 'refusal' in kept ? kept : { ...kept, kind: 'image' }
+  }
+  if (file!.data.length > MAX_VIDEO_BYTES) return { refusal: '视频不能超过15M' }
+  return { address: keepUpload(file!.data, video.type, video.ext), kind: 'video' }
+}
+
 /** Whether `address` names a file that was uploaded to this server and is still kept. */
 export function isKeptUpload(address: unknown): boolean {
   if (typeof address !== 'string') return false

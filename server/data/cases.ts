@@ -26,6 +26,8 @@ export interface CaseRecord {
   /** the video of a video case */
   url: string
   banners: string[]
+  /** attachments the business keeps with the case; none of the seeded cases has any */
+  files: unknown[]
   content: string
   add_time: number
   /** shown in the home feed's "推荐" tab */
@@ -114,6 +116,7 @@ function seed(): CaseRecord[] {
       image_height: height,
       url: video ? film(id) : '',
       banners,
+      files: [],
       content: `<p>本案位于${place}，建筑面积约${SIZES[(i * 5) % SIZES.length]}平方米，业主希望以${style}风格打造舒适的居家空间。</p><p>${ROOM_NOTES[typeId]}是本案的重点：我们重新规划了收纳，保留自然采光，并选用环保材料。</p><p><img src="${relative(pic(800 + id, 750, 500))}"></p><p>完工后的空间通透明亮，业主入住后反馈收纳充足、打理省心。</p><p><img src="${relative(pic(900 + id, 750, 560))}"></p>`,
       add_time: start - i * 86400 * 2 - (i % 3) * 3600,
       recommended: local && i % 3 !== 2,
@@ -125,6 +128,55 @@ function seed(): CaseRecord[] {
 }
 
 export const cases = defineState('cases', seed)
+
+/** What a business writes of its own case; the rest of the record is the server's. */
+export interface OwnCaseFields {
+  title: string
+  content: string
+  /** the thumbnail of the lists, also the cover of the feeds */
+  image: string
+  case_type_id: number
+  banners: string[]
+  files: unknown[]
+}
+
+/** A case the business `owner` publishes: newest of all, collected by nobody yet. */
+export function addCase(owner: number, fields: OwnCaseFields): CaseRecord {
+  const all = cases()
+  const record: CaseRecord = {
+    id: all.reduce((top, c) => Math.max(top, c.id), 0) + 1,
+    business_id: owner,
+    // filed under no service category: the feeds show it unless a category is chosen
+    type_id: 0,
+    case_type_id: fields.case_type_id,
+    kind: (KINDS_OF[owner] ?? [1])[0],
+    imageList: [],
+    title: '',
+    resource_type: 1,
+    image: '',
+    // the thumbnail is cropped square
+    image_width: 750,
+    image_height: 750,
+    url: '',
+    banners: [],
+    files: [],
+    content: '',
+    add_time: now(),
+    recommended: false,
+    collect_uids: [],
+    zan_uids: [],
+    views: 0,
+  }
+  all.push(record)
+  return updateCase(record, fields)
+}
+
+/** The case with what its business wrote; the tiles show the thumbnail, then the banners. */
+export function updateCase(record: CaseRecord, fields: OwnCaseFields): CaseRecord {
+  Object.assign(record, { ...fields, banners: [...fields.banners], files: [...fields.files] })
+  record.imageList = [fields.image, ...fields.banners].slice(0, 9)
+  return record
+}
 
 export function caseById(id: unknown): CaseRecord | undefined {
   const n = Number(id)

@@ -98,7 +98,7 @@ function shopChange(path: string, change: (own: { user: UserRecord; shop: Busine
 }
 
 /** A list of picture addresses as sent, or the refusal's text. */
-function pictureList(value: unknown): string[] | string {
+export function pictureList(value: unknown): string[] | string {
   if (!Array.isArray(value)) return '请上传图片'
   if (value.length > MAX_SHOP_PICTURES) return `最多上传${MAX_SHOP_PICTURES}张图片`
   if (!value.every(isPictureAddress)) return '图片地址不正确'
