@@ -40,7 +40,7 @@ test('from the home shortcut: pick a category, put two of a goods in the cart, t
   await detail.getByRole('button', { name: '购物车', exact: true }).click()
   const cart = page.locator('[data-page="pages/goodShop/car"]')
   const line = cart.locator('.cart__line', { hasText: '卧室吸顶灯' })
-  await expect(line.locator('.cart__count')).toHaveText('2')
+  await expect(line.locator('.count-stepper__count')).toHaveText('2')
   await expect(cart.locator('.cart__sums')).toContainText('总金额:¥0')
   await line.getByRole('checkbox').click()
   // 159.00 × 2 and a freight of 8.00 per unit

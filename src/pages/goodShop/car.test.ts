@@ -115,7 +115,7 @@ describe('cart', () => {
 
     stepOf(1, '增加').click()
     await flush()
-    expect(el().querySelectorAll('.cart__count')[1].textContent).toBe('3')
+    expect(el().querySelectorAll('.count-stepper__count')[1].textContent).toBe('3')
     expect(sums()).toContain('总金额:¥100')
     // no loading indicator for a count
     expect(fake.loading.history.slice(shows)).toEqual([])
@@ -128,7 +128,7 @@ describe('cart', () => {
     const fake = await openCart(cartServer([line(1, '10.00', 0, 1, 1)], { 'order/addCar': () => answer }))
     stepOf(0, '增加').click()
     await flush()
-    expect(el().querySelector('.cart__count')!.textContent).toBe('1')
+    expect(el().querySelector('.count-stepper__count')!.textContent).toBe('1')
     expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([[toast, 'none']])
   })
 
