@@ -4,10 +4,11 @@
 // uploaded picture's address (`thumb`) after the toast "图片上传成功", or with null: after the
 // server's refusal (its `msg` is toasted), and silently when the user picked nothing or no
 // answer came. No loading indicator shows. Several uploads may be under way at once; one
-// picker at a time. `pickImage` alone gives the picked file's path, for pages that upload
-// elsewhere.
+// picker at a time. `pickImage` alone gives the picked file's path, and `pickImageFile` the
+// file with its size, for pages that upload elsewhere.
 import { ref } from 'vue'
 import { platform } from '@/platform'
+import type { LocalImage } from '@/platform/types'
 import { usePage } from '@/runtime'
 import { uploadFile } from '@/common/request'
 import { useCropImage, type CropFrame } from './useCropImage'
@@ -22,26 +23,35 @@ export function usePhotoUpload() {
   /** uploads whose answer is still out */
   const uploading = ref(0)
 
-  function pickImage(): Promise<string | null> {
+  /**
+   * One picture from the album or the camera with its size in bytes (NaN when the picker did
+   * not say), offered full-size and compressed unless only `compressed` is asked for.
+   */
+  function pickImageFile(options: { compressed?: boolean } = {}): Promise<LocalImage | null> {
     if (picking.value || cropping.value || !page.isOpen()) return Promise.resolve(null)
     picking.value = true
     return new Promise((resolve) => {
-      const done = (path: unknown) => {
+      const done = (path: unknown, size: unknown) => {
         picking.value = false
-        resolve(page.isOpen() && typeof path === 'string' && path ? path : null)
+        const sized = typeof size === 'number' ? size : NaN
+        resolve(page.isOpen() && typeof path === 'string' && path ? { path, size: sized } : null)
       }
       try {
         platform().media.chooseImage({
           count: 1,
           sourceType: ['album', 'camera'],
-          sizeType: ['original', 'compressed'],
-          success: (paths) => done(Array.isArray(paths) ? paths[0] : null),
-          fail: () => done(null),
+          sizeType: options.compressed ? ['compressed'] : ['original', 'compressed'],
+          success: (paths, files) => done(Array.isArray(paths) ? paths[0] : null, Array.isArray(files) ? files[0]?.size : undefined),
+          fail: () => done(null, undefined),
         })
       } catch {
-        done(null)
+        done(null, undefined)
       }
     })
+  }
+
+  function pickImage(): Promise<string | null> {
+    return pickImageFile().then((file) => file?.path ?? null)
   }
 
   function send(url: string, filePath: string): Promise<string | null> {
@@ -88,5 +98,5 @@ export function usePhotoUpload() {
     return image ? send(url, image.path) : null
   }
 
-  return { uploadPhoto, cropAndUpload, pickImage, picking, cropping, uploading }
+  return { uploadPhoto, cropAndUpload, pickImage, pickImageFile, picking, cropping, uploading }
 }
