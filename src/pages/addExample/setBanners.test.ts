@@ -17,9 +17,9 @@ afterEach(async () => {
 /** The case form, then the banner page above it through the form's hand-off. */
 async function openFromForm(stored: string[]) {
   const fake = await openOver(`/${CASE_FORM}`)
-  const form = state.stack.at(-1)!
-  form.exposed.setBanners(stored)
-  ;(form.exposed.editBanners as () => void)()
+  const form = state.stack.at(-1)!.exposed!
+  ;(form.setBanners as (list: string[]) => void)(stored)
+  ;(form.editBanners as () => void)()
   await settled()
   await flush()
   expect(topPath()).toBe(BANNERS)
