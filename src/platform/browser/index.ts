@@ -1,13 +1,11 @@
-import type { Platform, PlatformSystemInfo, RuntimeService } from '../types'
+import type { FeedbackService, MediaService, Platform, PlatformSystemInfo, RuntimeService, WechatService } from '../types'
 import { APP_VERSION, APP_VERSION_CODE } from '@/common/config'
 import { dialableNumber } from '@/common/phone'
 import { browserStorage } from './storage'
-import { browserFeedback } from './feedback'
 import { browserNetwork } from './network'
-import { browserShare } from './share'
 import { copyText } from './clipboard'
-import { browserPreviewImage } from './preview'
 import { browserChooseImage, browserCropImage } from './media'
+import { lazyService } from './lazy'
 import { browserOneClick, browserPush, browserWechatSignIn } from './signin'
 import { browserLocation } from './location'
 import { browserPayment } from './payment'
@@ -83,17 +81,41 @@ function browserRuntime(): RuntimeService {
   }
 }
 
+// The toast and dialog, the picture preview and the share screen are the component library's:
+// their code and styles come in chunks of their own, not with the entry page.
+const feedbackChunk = lazyService(() => import('./feedback').then((m) => m.browserFeedback()))
+const previewChunk = lazyService(() => import('./preview').then((m) => m.browserPreviewImage))
+const shareChunk = lazyService(() => import('./share').then((m) => m.browserShare))
+
+function lazyFeedback(): FeedbackService {
+  return {
+    toast: (options) => feedbackChunk.run((f) => f.toast(options)),
+    hideToast: () => feedbackChunk.run((f) => f.hideToast()),
+    modal: (options) => new Promise((resolve) => feedbackChunk.run((f) => resolve(f.modal(options)))),
+    showLoading: (options) => feedbackChunk.run((f) => f.showLoading(options)),
+    hideLoading: () => feedbackChunk.run((f) => f.hideLoading()),
+  }
+}
+
+const previewImage: MediaService['previewImage'] = (options) => previewChunk.run((preview) => preview(options))
+const share: WechatService['share'] = (options) => shareChunk.run((open) => open(options))
+
+/** Fetches the chunks of the services above ahead of their first use. */
+export function warmBrowserServices(): Promise<void> {
+  return Promise.all([feedbackChunk.warm(), previewChunk.warm(), shareChunk.warm()]).then(() => {})
+}
+
 export function browserPlatform(): Platform {
   return {
     storage: browserStorage(),
-    feedback: browserFeedback(),
+    feedback: lazyFeedback(),
     system: { info: systemInfo },
     runtime: browserRuntime(),
     network: browserNetwork(),
     payment: browserPayment(),
     wechat: {
       ...browserWechatSignIn(),
-      share: browserShare,
+      share,
     },
     oneClick: browserOneClick(),
     push: browserPush(),
@@ -101,7 +123,7 @@ export function browserPlatform(): Platform {
     media: {
       chooseImage: browserChooseImage,
       cropImage: browserCropImage,
-      previewImage: browserPreviewImage,
+      previewImage,
     },
     clipboard: {
       setData: ({ data, success, fail }) => {
