@@ -1,4 +1,4 @@
-import { markRaw, nextTick, reactive, shallowReactive } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { parseQuery } from '@/common/query'
 import { platform } from '@/platform'
 import { resetLoadingOwner } from './loading-owner'
@@ -20,11 +20,16 @@ export const state: RuntimeState = shallowReactive({ stack: [], tabs: [], versio
 let table = new Map<string, LoadedEntry>()
 let entryPath = ''
 let nextId = 1
+// Components already loaded, by path: a page opened again (or fetched ahead) is drawn in the
+// same task as the tap, without a round through the loader's promises.
+const loaded = new Map<string, Component>()
+
 /** Navigations run one after another, in the order they were asked for. */
 let queue: Promise<void> = Promise.resolve()
 
 export function installPageTable(entries: LoadedEntry[]): void {
   table = new Map(entries.map((e) => [e.path, e]))
+  loaded.clear()
   entryPath = entries[0]?.path ?? ''
 }
 
@@ -83,21 +88,42 @@ function bump() {
   state.version++
 }
 
-async function createPage(target: ParsedUrl, options: Pick<NavOptions, 'animationType' | 'animationDuration' | 'handOff'> = {}): Promise<LivePage> {
-  const entry = table.get(target.path)!
-  let component
+async function loadComponent(entry: LoadedEntry): Promise<Component> {
+  const known = loaded.get(entry.path)
+  if (known) return known
   try {
-    component = await entry.load()
+    const component = markRaw(await entry.load())
+    loaded.set(entry.path, component)
+    return component
   } catch (err) {
-    console.error(`[runtime] ${target.path} failed to load`, err)
+    console.error(`[runtime] ${entry.path} failed to load`, err)
     throw err
   }
+}
+
+/** Loads the page at `path` ahead of its first opening (see `prefetchPages`). */
+export function preloadPage(path: string): Promise<unknown> {
+  const entry = table.get(path)
+  if (!entry || loaded.has(path)) return Promise.resolve()
+  return loadComponent(entry).catch(() => {})
+}
+
+async function createPage(target: ParsedUrl, options: Pick<NavOptions, 'animationType' | 'animationDuration' | 'handOff'> = {}): Promise<LivePage> {
+  const component = await loadComponent(table.get(target.path)!)
+  const page = framePage(target, options)
+  page.component = component
+  return page
+}
+
+/** A live page whose component is still to come: its host draws its frame and title bar meanwhile. */
+function framePage(target: ParsedUrl, options: Pick<NavOptions, 'animationType' | 'animationDuration' | 'handOff'> = {}): LivePage {
+  const entry = table.get(target.path)!
   return reactive({
     id: nextId++,
     path: target.path,
     query: target.query,
     entry: markRaw(entry),
-    component: markRaw(component),
+    component: null,
     hooks: markRaw(emptyHooks()),
     exposed: null,
     title: entry.title ?? '坤木坊',
@@ -213,9 +239,20 @@ export function navigateTo(options: NavOptions | string): Promise<void> {
   return enqueue(async () => {
     if (!mayNavigate(opts)) return
     const previous = topPage()
-    const page = await createPage(target, opts)
+    // the new page's frame and title bar are drawn at once; its body once its chunk is in
+    // (at once too when it was fetched ahead)
+    const page = framePage(target, opts)
+    page.component = loaded.get(target.path) ?? null
     state.stack = [...state.stack, page]
     bump()
+    try {
+      page.component ??= await loadComponent(page.entry)
+    } catch (err) {
+      // the page cannot come: its frame goes and the opener shows again
+      state.stack = state.stack.filter((p) => p !== page)
+      bump()
+      throw err
+    }
     await nextTick()
     afterShown(page, previous)
     opts.success?.()

@@ -62,7 +62,8 @@ export interface LivePage {
   path: string
   query: Record<string, string>
   entry: LoadedEntry
-  component: Component
+  /** null while a pushed page's chunk is on its way: its frame and title bar are drawn meanwhile */
+  component: Component | null
   hooks: PageHooks
   /** members the page exposes with defineExpose, once mounted */
   exposed: Record<string, any> | null
