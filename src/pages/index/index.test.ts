@@ -109,6 +109,8 @@ describe('start', () => {
       storage: { userCouldAgree123: 'ok', index_request: stored },
       server: (req) => (req.path === 'index/getData' ? { status: 0, msg: '系统维护中' } : server()(req)),
     })
+    // located, so the area page does not open over the home page
+    fake.script.location = located('北京市', '北京市', '东城区')
     await openPage('/pages/index/index')
     expect(text(home())).toContain('拾光设计')
     await wait(0)
