@@ -17,8 +17,13 @@ export interface RequestOptions {
    * `Idempotency-Key`. Most are POSTs; the points exchange acts through a GET and carries it too.
    */
   idempotencyKey?: string
-  success: (reply: ApiReply) => void
+  success: (reply: ApiReply, answer: AnswerInfo) => void
   fail?: (failure: RequestFailure) => void
+}
+
+/** When the answer came: `age` ms before the success callback runs (0 when not known). */
+export interface AnswerInfo {
+  age: number
 }
 
 export interface UploadOptions {
@@ -77,15 +82,15 @@ function tokenHeader(): Record<string, string> {
  * parsed record when the answer is a JSON object, otherwise a failure.
  */
 function exchange<T extends object>(
-  start: (success: (res: { data: string }) => void, fail: (reason: string) => void) => void,
-  onReply: (reply: T) => void,
+  start: (success: (res: { data: string; age?: number }) => void, fail: (reason: string) => void) => void,
+  onReply: (reply: T, answer: AnswerInfo) => void,
   onFail: ((failure: RequestFailure) => void) | undefined,
   label: string,
 ): void {
-  const settle = once((reply: T | null, errMsg: string) => {
+  const settle = once((reply: T | null, errMsg: string, age?: number) => {
     if (!reply) return onFail?.(failure(errMsg))
     try {
-      onReply(reply)
+      onReply(reply, { age: typeof age === 'number' && age > 0 ? age : 0 })
     } catch (err) {
       console.error(`[request] ${label}: success handler failed`, err)
     }
@@ -94,7 +99,7 @@ function exchange<T extends object>(
     start(
       (res) => {
         const reply = parseReply<T>(res.data)
-        settle(reply, reply ? '' : 'bad answer')
+        settle(reply, reply ? '' : 'bad answer', res.age)
       },
       (reason) => settle(null, reason),
     )

@@ -157,7 +157,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
       login: options.login ?? false,
       url: options.url,
       data: { ...(options.params?.() ?? {}), page },
-      success: (reply) => {
+      success: (reply, answer) => {
         if (stale()) return drop()
         settle()
         options.onAnswer?.(reply, page)
@@ -191,7 +191,9 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
           addRows()
           takePaging()
         } else {
-          later(steps.rows, () => {
+          // counted from the answer's arrival: one that came while the app was busy starting
+          // up has waited part of the step already
+          later(steps.rows - (answer?.age ?? 0), () => {
             if (stale()) return drop()
             addRows()
             later(steps.paging, () => (stale() ? drop() : takePaging()))

@@ -97,6 +97,11 @@ export interface HttpResponse {
   statusCode: number
   /** The raw body text. */
   data: string
+  /**
+   * How long ago (ms) the whole answer had arrived when it is handed over, where the platform
+   * knows it: the app's thread may have been busy (starting up) when it came. 0 when not known.
+   */
+  age?: number
 }
 
 export interface HttpRequest {

@@ -1,4 +1,22 @@
-import type { NetworkService } from '../types'
+import type { HttpResponse, NetworkService } from '../types'
+
+/**
+ * How long ago the browser had the whole answer to `url` (sent at `sentAt`), by its resource
+ * timing: an answer that came while the app was busy starting up is read only once the app's
+ * thread is free. 0 when the browser does not say.
+ */
+function answerAge(url: string, sentAt: number): number {
+  try {
+    const entries = performance.getEntriesByName(new URL(url, window.location.href).href, 'resource') as PerformanceResourceTiming[]
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const e = entries[i]
+      if (e.startTime >= sentAt && e.responseEnd > 0) return Math.max(0, performance.now() - e.responseEnd)
+    }
+  } catch {
+    /* no timing to go by */
+  }
+  return 0
+}
 
 // fetch with an abort after the caller's time-out; the body always comes back as text.
 export function browserNetwork(): NetworkService {
@@ -6,9 +24,10 @@ export function browserNetwork(): NetworkService {
     url: string,
     init: RequestInit,
     timeout: number,
-    success: (res: { statusCode: number; data: string }) => void,
+    success: (res: HttpResponse) => void,
     fail: (reason: string) => void,
   ) => {
+    const sentAt = performance.now()
     const controller = new AbortController()
     let settled = false
     const timer = setTimeout(() => {
@@ -23,7 +42,7 @@ export function browserNetwork(): NetworkService {
         if (settled) return
         settled = true
         clearTimeout(timer)
-        success({ statusCode: res.status, data: text })
+        success({ statusCode: res.status, data: text, age: answerAge(url, sentAt) })
       })
       .catch((err: unknown) => {
         if (settled) return
