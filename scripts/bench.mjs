@@ -257,7 +257,8 @@ async function scrollRun(browser, url) {
       y: Math.round(height * 0.7),
       yDistance: -Math.round(height * 0.6),
       speed: 1200,
-      gestureSourceType: 'touch',
+      // a headless browser drops synthetic touch scrolls: a wheel-like one moves the page the same way
+      gestureSourceType: 'mouse',
     })
   }
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
