@@ -21,6 +21,60 @@ async function drag(page: Page, tile: Locator, target: Locator) {
   await page.mouse.up()
 }
 
+/** Holds a finger still on the middle of the screen for `ms`, then lifts it. */
+async function longPress(page: Page, ms = 800) {
+  const { width, height } = page.viewportSize()!
+  const cdp = await page.context().newCDPSession(page)
+  const at = [{ x: Math.round(width / 2), y: Math.round(height / 2) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test("a long press in the preview of the shop's own pictures offers its menu; a choice or the back key closes only the menu", async ({ page }) => {
+  await openApp(page, { storage: { userCouldAgree123: 'ok', token: 'seed-business' } })
+  await topPage(page).getByRole('tab', { name: '我的' }).click()
+  await page.locator('[data-page="pages/my/my"]').getByText('公司信息', { exact: true }).click()
+  const company = page.locator('[data-page="pages/my/companyInfo/companyInfo"]')
+  await company.getByRole('region', { name: '精选展示' }).locator('img').nth(1).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.getByText('2 / 4')).toBeVisible()
+
+  const menu = page.locator('.van-action-sheet')
+  await longPress(page)
+  await expect(menu).toBeVisible()
+  await expect(menu.locator('.van-action-sheet__item')).toHaveText(['发送给朋友', '保存图片', '收藏'])
+  await menu.getByText('保存图片').click()
+  await expect(menu).toBeHidden()
+  await expect(preview).toBeVisible()
+
+  await longPress(page)
+  await expect(menu).toBeVisible()
+  await page.goBack()
+  await expect(menu).toBeHidden()
+  await expect(preview).toBeVisible()
+  await page.goBack()
+  await expect(preview).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/my/companyInfo/companyInfo')
+
+  // the public company info's preview has no such menu
+  await page.goBack()
+  await topPage(page).getByRole('tab', { name: '首页' }).click()
+  await page.locator('[data-page="pages/index/index"]').getByRole('button', { name: /林木设计工作室/ }).click()
+  const profile = page.locator('[data-page="pages/businessDetail/businessDetail"]')
+  await profile.getByRole('tab', { name: '简介' }).click()
+  await profile.getByRole('button', { name: /公司信息/ }).click()
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/businessDetail/companyInfo')
+  await topPage(page).getByRole('region', { name: '精选展示' }).locator('img').first().click()
+  await expect(preview).toBeVisible()
+  await longPress(page)
+  await page.waitForTimeout(500)
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
+  await expect(preview).toBeVisible()
+})
+
 test('the business moves its third showcase picture to the front, and its public company info shows the new order', async ({ page }) => {
   await openApp(page, { storage: { userCouldAgree123: 'ok', token: 'seed-business' } })
   await topPage(page).getByRole('tab', { name: '我的' }).click()

@@ -249,7 +249,11 @@ export interface MediaService {
   /** The crop image picker: one picture, moved and sized under a fixed frame. */
   cropImage(options: CropImageOptions): void
   chooseVideo?(options: { success: (path: string) => void; fail: (reason: string) => void }): void
-  previewImage(options: { urls: string[]; current?: number | string }): void
+  /**
+   * The full-screen preview of `urls`, opened at `current` (a position or an address). With
+   * `longPressMenu`, a long press on a picture offers those choices; choosing one only closes the menu.
+   */
+  previewImage(options: { urls: string[]; current?: number | string; longPressMenu?: string[] }): void
 }
 
 export interface ClipboardService {

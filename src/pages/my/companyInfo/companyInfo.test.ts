@@ -44,10 +44,14 @@ describe('company info', () => {
     expect(state.stack.at(-1)).toMatchObject({ path: 'pages/my/companyInfo/setBussinessImages/setBussinessImages', query: { type } })
   })
 
-  it('previews a group at the tapped picture', async () => {
+  it('previews a group at the tapped picture, a long press there offering its menu', async () => {
     const fake = await open()
     await tapIn('[aria-label="精选展示"] button.shop-pictures__pic', 2)
-    expect(fake.callsOf('media', 'previewImage')[0].args[0]).toEqual({ urls: SHOP.selected_imgs, current: 2 })
+    expect(fake.callsOf('media', 'previewImage')[0].args[0]).toEqual({
+      urls: SHOP.selected_imgs,
+      current: 2,
+      longPressMenu: ['发送给朋友', '保存图片', '收藏'],
+    })
   })
 
   it('shows the stored copy each time it shows, and asks the server again', async () => {
