@@ -105,6 +105,18 @@ describe('the picture grid', () => {
     expect(fake.callsOf('media', 'cropImage')).toHaveLength(2)
   })
 
+  it('takes no "保存" while an upload is under way, so the picture it brings is not left out', async () => {
+    const fake = await open('shop_imgs')
+    const uploads = holdUploads(fake)
+    await add()
+    expect(gridButton('保存')!.disabled).toBe(true)
+    await save()
+    expect(saves(fake)).toEqual([])
+    await answered(uploads, UPLOADED)
+    await save()
+    expect(saves(fake).map((r) => r.data.images)).toEqual([[...SHOP.shop_imgs, UPLOADED.thumb]])
+  })
+
   it('takes no taps on "保存" while the save is out or the page is about to leave', async () => {
     const fake = await open('zz_imgs')
     const held = holdRequests(fake, (url) => url.includes(SAVE))
