@@ -1,4 +1,7 @@
 import './styles/common.css'
+// the component library's base styles set the page's own font: they come first, with the entry
+// page, not with the first library component that arrives after it
+import 'vant/es/style/base.css'
 import { setPlatform } from '@/platform'
 import { browserPlatform, warmBrowserServices } from '@/platform/browser'
 import { afterFirstScreen, bindBrowserBack, browserIdle, scheduleIdleWork } from '@/runtime'
