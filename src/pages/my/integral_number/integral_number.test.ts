@@ -167,13 +167,11 @@ describe('my points', () => {
   it.each([
     ['the total first', isTotal, isList],
     ['the list first', isList, isTotal],
-  ])('when both go unanswered (%s), the dialog left on screen asks for both again', async (_, first, second) => {
+  ])('when both go unanswered (%s), one dialog asks for both again', async (_, first, second) => {
     const { fake, server } = await openMyPoints()
     await server.fail(first)
     await server.fail(second)
-    // one dialog at a time: the later one took the earlier one's place, which counts as cancelled
-    expect(fake.openModals).toHaveLength(2)
-    fake.answerModal(false)
+    expect(fake.openModals).toHaveLength(1)
     fake.answerModal(true)
     await flush()
     expect(totalAsks(fake)).toBe(2)
