@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { stopApp, topElement } from '@/test/harness'
 import { fill } from '@/test/form'
 import { inputNamed } from '@/test/join-form'
-import { holdRequests } from '@/test/held-requests'
+import { holdRequests, holdUploads } from '@/test/held-requests'
 import { openWalletPage as openAbove, settle, type Answer } from '@/test/wallet'
 import { SHOP, shopReply, tapIn } from '@/test/shop'
 import type { FakePlatform } from '@/platform/fake'
@@ -72,6 +72,19 @@ describe('the basic information form', () => {
     fake.answerModal(true)
     await settle()
     expect(state.stack.at(-1)!.path).toBe('pages/daily/daily')
+  })
+
+  it('takes no "确定" while the new avatar is still uploading, so the save carries it', async () => {
+    const fake = await open()
+    const uploads = holdUploads(fake)
+    await tapIn('[aria-label="店铺头像"]')
+    await confirm()
+    expect(saves(fake)).toEqual([])
+    const done = uploads.answer({ status: 1, msg: '上传成功', thumb: '/media/upload/head.png' })
+    await settle()
+    await done
+    await confirm()
+    expect(saves(fake).map((r) => r.data.head_img)).toEqual(['/media/upload/head.png'])
   })
 
   it('keeps what was typed and the uploaded avatar when it shows again, and loads once', async () => {
