@@ -138,7 +138,7 @@ describe('placing the order', () => {
     expect(top().query).toEqual({ oid: '31' })
   })
 
-  it('sends one order for a double tap, and nothing while it is out', async () => {
+  it('sends one order for a double tap, and takes no tap while it is out', async () => {
     const { fake } = await startApp({ server: shopServer(), storage: { buyList: [line(1, '10.00', '0.00', 1)] } })
     const server = holdRequests(fake, (url) => url.includes('createOrder'))
     await openPage('/pages/daily/daily')
@@ -152,7 +152,10 @@ describe('placing the order', () => {
     fake.answerModal(true)
     await flush()
     button.click()
-    await flush()
+    // the address block takes no tap either: the payment page must follow the answer
+    el().querySelector<HTMLElement>('.checkout__address')!.click()
+    await settled()
+    expect(top().path).toBe('pages/goodShop/order')
     expect(fake.modals).toHaveLength(1)
     expect(orders(fake)).toHaveLength(1)
     await server.answer({ status: 1, msg: '', oid: 5 })
