@@ -54,12 +54,27 @@ test('the seeded business publishes a case with a thumbnail and a formatted body
   await editor.getByRole('button', { name: '加粗' }).click()
   await expect(editor.getByRole('button', { name: '加粗' })).toHaveAttribute('aria-pressed', 'true')
   await page.keyboard.type('温馨明亮')
+  await editor.getByRole('button', { name: '加粗' }).click()
+  // a bulleted line, then a plain line for the picture
+  await page.keyboard.press('Enter')
+  await editor.getByRole('button', { name: '无序列表' }).click()
+  await page.keyboard.type('采光好')
+  await page.keyboard.press('Enter')
+  await page.keyboard.press('Enter')
   await choosePhoto(page, request, 32, () => editor.getByRole('button', { name: '插入图片' }).click())
   await expect(page.getByText('上传成功', { exact: true })).toBeVisible()
   await expect(text.locator('img[alt="图像"]')).toHaveAttribute('src', /^\/api\/media\/upload\//)
-  // a picture tapped in the text shows its size and a handle
+  // a picture tapped in the text shows its size and a handle, which makes it smaller; then centred
   await text.locator('img').click()
-  await expect(editor.getByRole('slider', { name: '调整图片大小' })).toBeVisible()
+  const handle = editor.getByRole('slider', { name: '调整图片大小' })
+  await expect(handle).toBeVisible()
+  const grip = (await handle.boundingBox())!
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(grip.x - 150, grip.y + grip.height / 2, { steps: 5 })
+  await page.mouse.up()
+  await expect(text.locator('img')).toHaveAttribute('width', /^\d+$/)
+  await editor.locator('.rich-editor__picture-bar').getByRole('button', { name: '居中' }).click()
   await editor.getByRole('button', { name: '保存', exact: true }).click()
 
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/addExample/addExample')
@@ -83,6 +98,17 @@ test('the seeded business publishes a case with a thumbnail and a formatted body
   await expect(detail.getByRole('heading', { name: '顺义别墅奶油风改造' })).toBeVisible()
   await expect(detail.locator('.rich-text strong')).toHaveText('温馨明亮')
   await expect(detail.locator('.rich-text img')).toHaveAttribute('src', /^\/api\/media\/upload\//)
+  // the reader sees the list's bullet and the picture in the middle of its line, as it was written
+  await expect(detail.locator('.rich-text ul li')).toHaveText('采光好')
+  await expect(detail.locator('.rich-text ul')).toHaveCSS('list-style-type', 'disc')
+  // measured together, since the page may still be sliding in
+  const room = await detail.locator('.rich-text img').evaluate((img) => {
+    const own = img.getBoundingClientRect()
+    const line = img.parentElement!.getBoundingClientRect()
+    return { narrower: line.width - own.width, left: own.left - line.left, right: line.right - own.right }
+  })
+  expect(room.narrower).toBeGreaterThan(100)
+  expect(Math.abs(room.left - room.right)).toBeLessThan(2)
   await page.goBack()
 
   // edited from its row: the form comes filled, and "保存" keeps it one case

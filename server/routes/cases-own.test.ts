@@ -59,6 +59,8 @@ describe('publishing a case', () => {
     expect(feed[0]).toMatchObject({ id, image: '/media/pic/901.png', shop: '林木设计工作室' })
 
     expect((await publicDetail(id)).data).toMatchObject({
+      // nobody has commented on it yet
+      plCount: 0,
       title: '望京89㎡奶油风两居',
       content: '<p>整体以<strong>奶油白</strong>为主</p>',
       banners: ['/media/pic/902.png', '/media/pic/903.png'],

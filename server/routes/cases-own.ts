@@ -78,7 +78,12 @@ route(
     const files = attachments(input)
     if (typeof files === 'string') return fail(files)
     const fields = { title, content: cleanRichText(content), image: input.src as string, case_type_id: caseType.id, banners, files }
-    if (id === 0) return ok({ id: addCase(own.shop.id, fields).id }, '发布成功')
+    if (id === 0) {
+      // the seeded comments are laid on the seeded cases first: a case made before anybody read
+      // a comment would otherwise take the seeded comments of the id it gets
+      comments()
+      return ok({ id: addCase(own.shop.id, fields).id }, '发布成功')
+    }
     const found = caseById(id)
     if (!found || found.business_id !== own.shop.id) return fail(CASE_GONE)
     updateCase(found, fields)
