@@ -240,10 +240,8 @@ async function scrollRun(browser, url) {
   await page.getByRole('tab', { name: '案例', exact: true }).tap()
   await page.waitForFunction(() => document.querySelector('[data-page="pages/index/index"] .case-card, #home .case-card'), null, { timeout: 20000 })
   await settle(page)
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReturnAsStream',
-    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] },
-  })
+  // the task events alone: the timeline's own categories would slow the page they measure
+  await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: ['toplevel'] } })
   const { width, height } = page.viewportSize()
   const end = Date.now() + 60000
   while (Date.now() < end) {
@@ -273,10 +271,11 @@ async function scrollRun(browser, url) {
   await cdp.send('IO.close', { handle: stream })
   const parsed = JSON.parse(text)
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const onMain = (e) => mains.some((m) => m.pid === e.pid && m.tid === e.tid)
   let longest = 0
   for (const e of events) {
-    if (e.ph === 'X' && e.name === 'RunTask' && main && e.pid === main.pid && e.tid === main.tid) longest = Math.max(longest, (e.dur ?? 0) / 1000)
+    if (e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && onMain(e)) longest = Math.max(longest, (e.dur ?? 0) / 1000)
   }
   await context.close()
   return longest
