@@ -81,6 +81,15 @@ describe('contents in and out', () => {
     expect(content).not.toMatch(/onerror|script|javascript/)
   })
 
+  it('an empty line stays a line once saved, so the reader sees the gap the writer left', async () => {
+    const { fake } = await openEditorFromForm('<p>上</p><p>下</p>')
+    quill().insertText(1, '\n', 'user')
+    await flush()
+    await tap(top(), '保存')
+    await tap(top(), '保存')
+    expect(sent(fake, 'business/addCase')[0].data.content).toBe('<p>上</p><p><br></p><p>下</p>')
+  })
+
   it('"清空" empties the body, which the form shows as its empty box', async () => {
     const { fake } = await openEditorFromForm('<p>旧的内容</p>')
     toolButton('清空').click()
