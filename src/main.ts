@@ -2,8 +2,11 @@ import './styles/common.css'
 // the component library's base styles set the page's own font: they come first, with the entry
 // page, not with the first library component that arrives after it
 import 'vant/es/style/base.css'
+// first of all: the entry page's first requests leave now
+import './first-requests'
 import { setPlatform } from '@/platform'
 import { browserPlatform, warmBrowserServices } from '@/platform/browser'
+import { aheadAnswered } from '@/platform/browser/network'
 import { afterFirstScreen, bindBrowserBack, browserIdle, scheduleIdleWork } from '@/runtime'
 import { boot } from './boot'
 
@@ -13,4 +16,7 @@ bindBrowserBack()
 // phone is idle: the chunks of the toast, dialog and preview, then what the pages fetch ahead
 scheduleIdleWork(browserIdle, 5000)
 afterFirstScreen(warmBrowserServices)
-void boot('#app')
+// The entry page is drawn once the answers to the requests sent ahead are in, so its first
+// frame has them, but waits for them only a moment: a slow network never holds back its frame.
+const FIRST_ANSWERS_WAIT_MS = 50
+void aheadAnswered(FIRST_ANSWERS_WAIT_MS).then(() => boot('#app'))

@@ -2,8 +2,7 @@ import { platform } from '@/platform'
 import type { ApiReply, RequestFailure, UploadReply } from '@/types/api'
 import { pageHandle, type PageHandle } from '@/runtime/page-handle'
 import { API_BASE, DOMAIN_BASE, NETWORK_TIMEOUT, SHARE_BASE } from './config'
-import { encodeForm } from './query'
-import { isAbsent } from './storage'
+import { requestParts, tokenOf } from './request-parts'
 
 export interface RequestOptions {
   method: string
@@ -47,8 +46,7 @@ function failure(errMsg: string): RequestFailure {
 
 /** The token as stored at this moment, or null while signed out. */
 function currentToken(): string | null {
-  const token = platform().storage.get('token')
-  return isAbsent(token) ? null : String(token)
+  return tokenOf(platform().storage.get('token'))
 }
 
 /** Parses an answer body; anything but a JSON object is no reply at all. */
@@ -114,19 +112,7 @@ function exchange<T extends object>(
  * runs, once. The helper shows nothing and never repeats.
  */
 export function request(options: RequestOptions): void {
-  const method = String(options.method).toUpperCase() === 'POST' ? 'POST' : 'GET'
-  const data = options.data ?? {}
-  const header = tokenHeader()
-  let url = API_BASE + options.url.replace(/^\/+/, '')
-  let body: string | undefined
-  if (options.idempotencyKey) header['Idempotency-Key'] = options.idempotencyKey
-  if (method === 'GET') {
-    const q = encodeForm(data)
-    if (q) url += (url.includes('?') ? '&' : '?') + q
-  } else {
-    header['Content-Type'] = 'application/json'
-    body = JSON.stringify(data)
-  }
+  const { url, method, header, body } = requestParts(options, platform().storage.get('token'))
   exchange<ApiReply>(
     (success, fail) => platform().network.request({ url, method, header, body, timeout: NETWORK_TIMEOUT, success, fail }),
     options.success,

@@ -5,6 +5,8 @@ import type { ScriptedAnswer, ServedRequest } from '@/platform/fake'
 import { getAddressData } from '@/common/app-root'
 import { navigateBack, settled, state } from '@/runtime'
 import { AREA_TREE } from '@/test/fixtures'
+import { requestParts } from '@/common/request-parts'
+import { ENTRY_FIRST_CALLS } from './first-requests'
 
 const TREE = AREA_TREE
 
@@ -71,6 +73,12 @@ afterEach(() => {
 })
 
 describe('start', () => {
+  it("asks first for exactly the calls the app's start sends ahead of it, so their answers are taken over", async () => {
+    const fake = await openHome({ storage: { userCouldAgree123: 'ok', token: 'seed-customer' } })
+    const sent = fake.requests.slice(0, 2).map((r) => [r.method, `/api/${r.path}${r.query ? `?${r.query}` : ''}`, r.header])
+    expect(sent).toEqual(ENTRY_FIRST_CALLS.map((c) => requestParts(c, 'seed-customer')).map((p) => [p.method, p.url, p.header]))
+  })
+
   it('a first start shows the waiting texts, asks for consent, and does not locate yet', async () => {
     const fake = await openHome({ location: located('北京市', '北京市', '朝阳区') })
     expect(areaLabel()).toBe('定位中. . .')
