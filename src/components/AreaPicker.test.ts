@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fakePlatform } from '@/test/harness'
 import AreaPicker from './AreaPicker.vue'
+import { getAddressData } from '@/common/app-root'
 import { AREA_TREE } from '@/test/fixtures'
 
 const TREE = AREA_TREE
@@ -29,5 +30,17 @@ describe('AreaPicker', () => {
     await flushPromises()
     expect(w.find('.van-picker').exists()).toBe(false)
     expect(w.emitted('confirm')).toBeUndefined()
+  })
+
+  it('opened before the app has the tree, fills in once the tree is stored', async () => {
+    const w = mount(AreaPicker, { props: { show: true } })
+    await flushPromises()
+    expect(w.find('.van-picker').exists()).toBe(false)
+    fakePlatform().serve((req) => (req.path === 'common/getAreaList' ? { status: 1, msg: '', data: TREE } : undefined))
+    getAddressData()
+    await new Promise((r) => setTimeout(r, 5))
+    await flushPromises()
+    await w.find('.van-picker__confirm').trigger('click')
+    expect((w.emitted('confirm')?.[0]?.[0] as { areaCode: string }).areaCode).toBe('110101')
   })
 })
