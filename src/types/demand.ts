@@ -68,6 +68,11 @@ export interface DemandRow {
   [field: string]: unknown
 }
 
+/** The lines a demand's row shows under its order number, wherever the user's demands are listed. */
+export function demandRowLines(row: DemandRow): string[] {
+  return [`订单类型:${row.order_type}`, `预约时间:${row.visiting_time}`]
+}
+
 /** What a demand's detail shows of it, to its customer and to a business alike. */
 export interface DemandInfo {
   uname: string
