@@ -1,0 +1,34 @@
+/**
+ * Parts of a page that lie below its first screen can wait one frame: the first screen of an
+ * answer is then painted in a frame of its own instead of waiting for everything the answer
+ * brings. The app's start installs how the next paint is awaited (`installNextPaint`); without
+ * it (page tests) the waiting parts are drawn at once, together with the rest.
+ */
+type PaintScheduler = (task: () => void) => void
+
+let nextPaint: PaintScheduler | null = null
+
+export function installNextPaint(scheduler: PaintScheduler | null): void {
+  nextPaint = scheduler
+}
+
+/** Runs `task` once what is drawn now has been painted (at once where no scheduler is installed). */
+export function afterNextPaint(task: () => void): void {
+  if (nextPaint) nextPaint(task)
+  else task()
+}
+
+/**
+ * The browser's next paint: the task after the next animation frame. A document that is not
+ * being painted (a web view in the background) gets no frames, so a timer stands in after 200 ms.
+ */
+export function browserNextPaint(task: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    task()
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 200)
+}
