@@ -164,10 +164,21 @@ function dropSvgUrls(el: Element) {
 let purifier: ReturnType<typeof DOMPurify> | null = null
 let currentBase = '/'
 
-// An instance of our own, so that our hook never runs for another user of the library.
+const RULES = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'],
+  FORBID_ATTR: ['srcset', 'formaction'],
+  ALLOW_DATA_ATTR: false,
+  // the hook below decides on addresses
+  ALLOWED_URI_REGEXP: /^(?:https?:|\/|#|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i,
+}
+
+// An instance of our own, so that our hook never runs for another user of the library. Its
+// rules are read once here: a configuration given with each call would be parsed again (its
+// tag and attribute lists rebuilt) for every piece of HTML drawn.
 function instance() {
   if (purifier) return purifier
   purifier = DOMPurify(globalThis as unknown as Window & typeof globalThis)
+  purifier.setConfig(RULES)
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
     if (!el.getAttribute) return
@@ -205,11 +216,5 @@ export function sanitizeHtml(html: unknown, base = '/'): string {
   if (typeof html !== 'string' || !html) return ''
   const p = instance()
   currentBase = base
-  return p.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['srcset', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-    // the hook above decides on addresses
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/|#|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i,
-  }) as string
+  return p.sanitize(html) as string
 }
