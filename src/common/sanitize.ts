@@ -161,7 +161,6 @@ function dropSvgUrls(el: Element) {
   }
 }
 
-let purifier: ReturnType<typeof DOMPurify> | null = null
 let currentBase = '/'
 
 const RULES = {
@@ -172,12 +171,12 @@ const RULES = {
   ALLOWED_URI_REGEXP: /^(?:https?:|\/|#|[^a-z]|[a-z0-9+.-]+(?:[^a-z0-9+.\-:]|$))/i,
 }
 
-// An instance of our own, so that our hook never runs for another user of the library. Its
-// rules are read once here: a configuration given with each call would be parsed again (its
-// tag and attribute lists rebuilt) for every piece of HTML drawn.
-function instance() {
-  if (purifier) return purifier
-  purifier = DOMPurify(globalThis as unknown as Window & typeof globalThis)
+// An instance of our own, so that our hook never runs for another user of the library. It is
+// made and its rules are read once, when this file is loaded (with the chunk of the first page
+// that shows rich text, mostly fetched ahead while the phone is idle), not when the first piece
+// of HTML is drawn; a configuration given with each call would be parsed again every time.
+function createPurifier() {
+  const purifier = DOMPurify(globalThis as unknown as Window & typeof globalThis)
   purifier.setConfig(RULES)
   purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
@@ -211,10 +210,11 @@ function instance() {
   return purifier
 }
 
+const purifier = createPurifier()
+
 /** The HTML with everything active removed and relative addresses completed from `base`. */
 export function sanitizeHtml(html: unknown, base = '/'): string {
   if (typeof html !== 'string' || !html) return ''
-  const p = instance()
   currentBase = base
-  return p.sanitize(html) as string
+  return purifier.sanitize(html) as string
 }
