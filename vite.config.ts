@@ -2,7 +2,8 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
-import { defineConfig } from 'vite'
+import { fileURLToPath } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -23,15 +24,44 @@ function vantStyleEntries(): string[] {
   }
 }
 
+// The entry page's first requests leave from a small script of their own: loaded beside the
+// app's entry script, it runs as soon as it is in, while the large entry is still being read.
+const FIRST_REQUESTS = fileURLToPath(new URL('./src/first-requests.ts', import.meta.url))
+
+function firstRequestsFirst(): Plugin {
+  let base = '/'
+  return {
+    name: 'first-requests-first',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === FIRST_REQUESTS)
+        if (!chunk) return html
+        // async: it runs once fetched, without waiting for the entry script before it is read
+        return html.replace(/<script type="module"/, `<script type="module" async crossorigin src="${base}${chunk.fileName}"></script>\n    $&`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     standInServer(),
+    firstRequestsFirst(),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   optimizeDeps: { include: ['vant', 'vant/es', ...vantStyleEntries()] },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+    rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), 'first-requests': FIRST_REQUESTS } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

@@ -336,9 +336,12 @@ function entrySizes(outDir) {
   const tags = [...html.matchAll(/<(script|link)\b[^>]*>/g)].map((m) => m[0])
   let js = 0
   let css = 0
+  // a script that is also preloaded is one download
+  const counted = new Set()
+  const once = (href) => (counted.has(href) ? 0 : (counted.add(href), gz(href)))
   for (const tag of tags) {
-    if (tag.startsWith('<script') && /type="module"/.test(tag) && attr(tag, 'src')) js += gz(attr(tag, 'src'))
-    else if (/rel="modulepreload"/.test(tag)) js += gz(attr(tag, 'href'))
+    if (tag.startsWith('<script') && /type="module"/.test(tag) && attr(tag, 'src')) js += once(attr(tag, 'src'))
+    else if (/rel="modulepreload"/.test(tag)) js += once(attr(tag, 'href'))
     // a sheet whose media does not match at load does not hold the first paint
     else if (/rel="stylesheet"/.test(tag) && !/media="print"/.test(tag)) css += gz(attr(tag, 'href'))
   }

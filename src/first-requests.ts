@@ -1,5 +1,6 @@
-// The entry page's first requests leave while the rest of the app is still being read: main.ts
-// imports this first, and it reaches only the browser's storage and network layers. When the page
+// The entry page's first requests leave while the rest of the app is still being read: the built
+// page loads this as a small script of its own beside the entry (vite.config.ts), and main.ts
+// imports it first; it reaches only the browser's storage and network layers. When the page
 // asks for the same calls, the network layer hands it their answers (see `sendAhead`).
 import { NETWORK_TIMEOUT } from './common/config'
 import { requestParts } from './common/request-parts'
