@@ -211,6 +211,9 @@ function createPurifier() {
 }
 
 const purifier = createPurifier()
+// One small piece through every path (a styled paragraph, a link, a picture) while the file
+// loads: the browser compiles the sanitizer's code then, not while a reader waits for a page.
+purifier.sanitize('<p style="color:#333"><a href="/a">a</a><img src="/b.png"></p>')
 
 /** The HTML with everything active removed and relative addresses completed from `base`. */
 export function sanitizeHtml(html: unknown, base = '/'): string {
