@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { installNextPaint } from '@/runtime'
 import CaseWaterfall from './CaseWaterfall.vue'
 import type { CaseCard } from '@/types/home'
 
@@ -26,5 +28,44 @@ describe('CaseWaterfall', () => {
     const w = mount(CaseWaterfall, { props: { list: [...list], footer } })
     expect(w.text()).toContain(shows)
     expect(w.text()).not.toContain(hides)
+  })
+
+  describe('drawn a few cards per painted frame', () => {
+    afterEach(() => installNextPaint(null))
+
+    it('draws the rest of a page frame by frame in the columns they were placed in, the end text under the last', async () => {
+      const painted: Array<() => void> = []
+      const paint = async () => {
+        painted.splice(0).forEach((task) => task())
+        await nextTick()
+      }
+      const heights = [200, 50, 50, 50, 120, 80, 60, 150, 90, 70]
+      const list = heights.map((h, i) => card(i + 1, h))
+      const drawnAtOnce = mount(CaseWaterfall, { props: { list, footer: 'nomore' } })
+      installNextPaint((task) => painted.push(task))
+      const w = mount(CaseWaterfall, { props: { list, footer: 'nomore' } })
+
+      expect(w.findAll('[data-case]')).toHaveLength(4)
+      expect(w.text()).not.toContain('没有数据啦')
+      await paint()
+      expect(w.findAll('[data-case]')).toHaveLength(8)
+      await paint()
+      expect(w.findAll('[data-case]')).toHaveLength(10)
+      expect(w.text()).toContain('没有数据啦')
+      expect(painted).toHaveLength(0)
+      expect(columnIds(w)).toEqual(columnIds(drawnAtOnce))
+
+      // the next page keeps every card drawn and adds its own below
+      await w.setProps({ list: [...list, card(11, 100), card(12, 100), card(13, 100), card(14, 100), card(15, 100)], footer: 'loadmore' })
+      expect(w.findAll('[data-case]')).toHaveLength(14)
+      await paint()
+      expect(w.findAll('[data-case]')).toHaveLength(15)
+
+      // a new first page starts over from its first cards
+      await w.setProps({ list: list.slice(0, 6).map((c) => ({ ...c, id: Number(c.id) + 100 })) })
+      expect(w.findAll('[data-case]')).toHaveLength(4)
+      await paint()
+      expect(w.findAll('[data-case]')).toHaveLength(6)
+    })
   })
 })
