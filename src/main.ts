@@ -19,5 +19,7 @@ scheduleIdleWork(browserIdle, 5000)
 afterFirstScreen(warmBrowserServices)
 // The entry page is drawn once the answers to the requests sent ahead are in, so its first
 // frame has them, but waits for them only a moment: a slow network never holds back its frame.
+// It is drawn in a task of its own even when the answers are already in: reading the app and
+// drawing its first page in one task would hold the phone for both at once.
 const FIRST_ANSWERS_WAIT_MS = 50
-void aheadAnswered(FIRST_ANSWERS_WAIT_MS).then(() => boot('#app'))
+void aheadAnswered(FIRST_ANSWERS_WAIT_MS).then(() => setTimeout(() => boot('#app'), 0))
