@@ -17,6 +17,10 @@ installNextPaint(browserNextPaint)
 // phone is idle: the chunks of the toast, dialog and preview, then what the pages fetch ahead
 scheduleIdleWork(browserIdle, 5000)
 afterFirstScreen(warmBrowserServices)
+// The component library's icon font, defined by the styles those chunks bring, is read while
+// idle too: a page pushed later draws its icons at once instead of laying itself out again
+// when the font is in.
+afterFirstScreen(() => document.fonts?.load('1em vant-icon').catch(() => {}))
 // The entry page is drawn once the answers to the requests sent ahead are in, so its first
 // frame has them, but waits for them only a moment: a slow network never holds back its frame.
 // It is drawn in a task of its own even when the answers are already in: reading the app and
