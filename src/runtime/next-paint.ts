@@ -19,8 +19,10 @@ export function afterNextPaint(task: () => void): void {
 }
 
 /**
- * The browser's next paint: the task after the next animation frame. A document that is not
- * being painted (a web view in the background) gets no frames, so a timer stands in after 200 ms.
+ * The browser's next paint: the task after the frame that paints what is drawn now has been
+ * painted and the frame after it has begun, so the waiting parts never hold back the frame that
+ * follows the first screen (a page's entrance, its first pictures). A document that is not
+ * being painted (a web view in the background) gets no frames, so a timer stands in after 250 ms.
  */
 export function browserNextPaint(task: () => void): void {
   let done = false
@@ -29,6 +31,6 @@ export function browserNextPaint(task: () => void): void {
     done = true
     task()
   }
-  requestAnimationFrame(() => setTimeout(run, 0))
-  setTimeout(run, 200)
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
+  setTimeout(run, 250)
 }
