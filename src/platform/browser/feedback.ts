@@ -15,6 +15,10 @@ export function browserFeedback(): FeedbackService {
   // one toast box for toasts and the loading indicator alike: the later takes the earlier's
   // place at once, as on a phone, rather than fading in over it while the other fades out
   allowMultipleToast(false)
+  // That one box is made now, as this chunk comes in (ahead of use, while the phone is idle),
+  // rather than at the first loading indicator, which a page shows in the tap that opens it.
+  // Opened and closed in one go, it is never drawn.
+  showToast({ message: '', duration: 0, teleport: 'body' }).close()
   let toastHandle: ToastHandle | null = null
   let loadingHandle: ToastHandle | null = null
   // the library draws one dialog at a time: the answer of the one on screen now
