@@ -48,12 +48,40 @@ function firstRequestsFirst(): Plugin {
   }
 }
 
+// The app's own chunks are compiled whole as they stream in, on the browser's background thread
+// (the script engine's compile hint, a comment it reads at the top of a file): nearly every
+// function in them runs as soon as their page is drawn, and compiling each one at its first call
+// would stand on the main thread at that moment, in the middle of drawing the first screen or a
+// pushed page. The large editors' libraries keep the engine's lazy way.
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n'
+const COMPILED_LAZILY = /quill|cropper|sortable/i
+
+function compileWhole(): Plugin {
+  return {
+    name: 'compile-whole',
+    apply: 'build',
+    enforce: 'post',
+    // after the build's own last touches (the list of preloads it puts at the top of a chunk):
+    // the hint must be the file's first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.moduleIds.some((id) => COMPILED_LAZILY.test(id))) continue
+          chunk.code = COMPILE_WHOLE + chunk.code
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     standInServer(),
     firstRequestsFirst(),
+    compileWhole(),
   ],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   optimizeDeps: { include: ['vant', 'vant/es', ...vantStyleEntries()] },

@@ -7,12 +7,13 @@ import './first-requests'
 import { setPlatform } from '@/platform'
 import { browserPlatform, warmBrowserServices } from '@/platform/browser'
 import { aheadAnswered } from '@/platform/browser/network'
-import { afterFirstScreen, bindBrowserBack, browserIdle, browserNextPaint, installNextPaint, scheduleIdleWork } from '@/runtime'
+import { afterFirstScreen, bindBrowserBack, browserIdle, browserNextPaint, installFrames, installNextPaint, scheduleIdleWork } from '@/runtime'
 import { boot } from './boot'
 
 setPlatform(browserPlatform())
 bindBrowserBack()
 installNextPaint(browserNextPaint)
+installFrames((task) => requestAnimationFrame(() => task()))
 // once the entry page's first screen is drawn (at the latest 5 s after the start), while the
 // phone is idle: the chunks of the toast, dialog and preview, then what the pages fetch ahead
 scheduleIdleWork(browserIdle, 5000)

@@ -5,7 +5,7 @@
 //   asked again at the next reach of the bottom;
 // - an answer for a tab or filter the user has left (and its delayed steps) is dropped.
 import { computed, getCurrentInstance, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, onUnload, pageHandle, stopPullDownRefresh, useLivePage, usePage } from '@/runtime'
+import { atTimeOrFrame, onPullDownRefresh, onReachBottom, onUnload, pageHandle, stopPullDownRefresh, useLivePage, usePage } from '@/runtime'
 import { request } from '@/common/request'
 import type { ApiReply, PageInfo, RequestFailure } from '@/types/api'
 
@@ -97,7 +97,7 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
   const owner = getCurrentInstance() ? usePage() : pageHandle(null)
   // every reload starts a new generation; answers and steps of an older one are dropped
   let generation = 0
-  let timers: Array<ReturnType<typeof setTimeout>> = []
+  let timers: Array<() => void> = []
 
   function slotFor(key: ListKey): Slot<Row> {
     let s = slots.get(key)
@@ -119,17 +119,18 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
   }
 
   function clearTimers() {
-    timers.forEach(clearTimeout)
+    timers.forEach((cancel) => cancel())
     timers = []
   }
 
+  // a step's work is drawn in the first frame once it is due (atTimeOrFrame), not a frame late
   function later(ms: number, fn: () => void) {
     if (ms <= 0) return fn()
-    const t = setTimeout(() => {
-      timers = timers.filter((x) => x !== t)
+    const cancel = atTimeOrFrame(ms, () => {
+      timers = timers.filter((x) => x !== cancel)
       fn()
-    }, ms)
-    timers.push(t)
+    })
+    timers.push(cancel)
   }
 
   function send(page: number, loadingText: string | false | undefined) {

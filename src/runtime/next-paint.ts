@@ -34,3 +34,42 @@ export function browserNextPaint(task: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
   setTimeout(run, 250)
 }
+
+type FrameScheduler = (task: () => void) => void
+
+let nextFrame: FrameScheduler | null = null
+
+export function installFrames(scheduler: FrameScheduler | null): void {
+  nextFrame = scheduler
+}
+
+/**
+ * Runs `task` once `ms` have passed: by a timer, or, where the app's start installed frames
+ * (`installFrames`), at the first frame that begins once the time has come, whichever is first.
+ * A frame due at the same moment as the timer is then drawn with what the task adds instead of
+ * without it, followed by a second frame for the task's work. Returns a cancel.
+ */
+export function atTimeOrFrame(ms: number, task: () => void): () => void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    task()
+  }
+  const dueAt = performance.now() + ms
+  const timer = setTimeout(run, Math.max(0, ms))
+  const frame = nextFrame
+  if (frame) {
+    const check = () => {
+      if (done) return
+      if (performance.now() >= dueAt) run()
+      else frame(check)
+    }
+    frame(check)
+  }
+  return () => {
+    done = true
+    clearTimeout(timer)
+  }
+}
