@@ -123,13 +123,21 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
     timers = []
   }
 
-  // a step's work is drawn in the first frame once it is due (atTimeOrFrame), not a frame late
-  function later(ms: number, fn: () => void) {
+  // A step's work runs by a timer, in a task of its own, so a frame while scrolling stays short.
+  // Page 1's rows are drawn in the first frame once they are due (atTimeOrFrame): a page that
+  // has just been drawn is then laid out once with them, not a second time a frame later.
+  function later(ms: number, fn: () => void, inFrame = false) {
     if (ms <= 0) return fn()
-    const cancel = atTimeOrFrame(ms, () => {
+    const run = () => {
       timers = timers.filter((x) => x !== cancel)
       fn()
-    })
+    }
+    let cancel: () => void
+    if (inFrame) cancel = atTimeOrFrame(ms, run)
+    else {
+      const t = setTimeout(run, ms)
+      cancel = () => clearTimeout(t)
+    }
     timers.push(cancel)
   }
 
@@ -194,11 +202,15 @@ export function usePagedList<Row = any>(options: PagedListOptions<Row>): PagedLi
         } else {
           // counted from the answer's arrival: one that came while the app was busy starting
           // up has waited part of the step already
-          later(steps.rows - (answer?.age ?? 0), () => {
-            if (stale()) return drop()
-            addRows()
-            later(steps.paging, () => (stale() ? drop() : takePaging()))
-          })
+          later(
+            steps.rows - (answer?.age ?? 0),
+            () => {
+              if (stale()) return drop()
+              addRows()
+              later(steps.paging, () => (stale() ? drop() : takePaging()))
+            },
+            page === 1,
+          )
         }
         options.onPage?.(reply, page)
       },
