@@ -169,12 +169,11 @@ describe('comment thread', () => {
     expect(page().querySelector('.load-more')).toBeNull()
   })
 
-  it('shows no comments block, and no empty text, while the comments are on their way', async () => {
+  it('asks for the comments beside the case and shows the block, with its empty text, before they answer', async () => {
     const fake = await openCase({ 'find/getPlList': 'drop' })
     expect(text()).toContain('望京120㎡三居室')
     expect(sent(fake, 'find/getPlList')).toHaveLength(1)
-    expect(page().querySelector('.thread')).toBeNull()
-    expect(text()).not.toContain('暂无评论内容')
+    expect(text()).toContain('暂无评论内容,赶紧评论一下吧')
   })
 })
 
