@@ -1,10 +1,9 @@
 // The share sheet as a page holds it: it opens only while the page has something to share,
 // closes when the page hides or unloads, and while it is open the back key closes it and goes
-// no further. `opened` turns on at its first opening: a page may leave the sheet out until then.
+// no further.
 import { computed, ref } from 'vue'
 import { onBackPress, onHide, onUnload } from '@/runtime'
 import type { ShareTarget } from '@/common/share'
-import { useOpenedOnce } from './useOpenedOnce'
 
 export function useShareSheet(options: { target?: () => ShareTarget | null; holdBack?: boolean; closeOnHide?: boolean } = {}) {
   const open = ref(false)
@@ -27,5 +26,5 @@ export function useShareSheet(options: { target?: () => ShareTarget | null; hold
       return true
     })
   }
-  return { open, target, show, close, opened: useOpenedOnce(() => open.value) }
+  return { open, target, show, close }
 }
